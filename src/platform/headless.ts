@@ -1,0 +1,149 @@
+// The game without a browser, for tests, benches and simulations: the same scenes and shell on
+// headless facilities, driven frame by frame with a clock of the caller's.
+import { SCENES } from '../scenes/index.ts';
+import { IMAGE_DENSITY } from '../shell/catalogue.ts';
+import { createGame, type Game } from '../shell/game.ts';
+import type { SceneDef } from '../shell/sceneData.ts';
+import { DEFAULT_SETTINGS, type Settings } from '../shell/settings.ts';
+import {
+  type AdCall,
+  type Drawn,
+  HeadlessAudio,
+  HeadlessInput,
+  HeadlessRenderer,
+  MemoryStore,
+  RecordingAds,
+  RecordingSystem,
+  type StartedSound,
+  seededRandom,
+} from './headless/facilities.ts';
+import type { Value } from './types.ts';
+
+export interface HeadlessOptions {
+  /** Screen size; the canvas is 600 wide and 600 × height ÷ width high. Default 600 × 800. */
+  width?: number;
+  height?: number;
+  /** Uniform reals in [0, 1); default a fixed-seed generator. */
+  random?: () => number;
+  /** Initial stored data, { group: { key: value } }; a string stores something that is not a number. */
+  storage?: Readonly<Record<string, Readonly<Record<string, Value>>>>;
+  /** Another scene list, for fixture scenes; default the game's own. */
+  scenes?: readonly SceneDef[];
+  settings?: Settings;
+}
+
+/** An instance as a test reads it. */
+export interface InstanceView {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  z: number;
+  layer: string;
+  visible: boolean;
+  animation: string;
+  text: string;
+  draggable: boolean;
+  variables: Record<string, Value>;
+}
+
+export interface HeadlessGame {
+  /** Runs one frame; the elapsed time defaults to a 60 Hz frame. */
+  frame(elapsedSeconds?: number): void;
+  frames(count: number, elapsedSeconds?: number): void;
+  /** Pointer input in canvas pixels, seen from the next frame. */
+  pointerDown(x: number, y: number, id?: number): void;
+  pointerMove(x: number, y: number, id?: number): void;
+  pointerUp(id?: number): void;
+  setFocus(hasFocus: boolean): void;
+  resize(width: number, height: number): void;
+  readonly sceneName: string;
+  variable(name: string): Value;
+  instances(objectName: string): InstanceView[];
+  readonly timeScale: number;
+  readonly sounds: readonly StartedSound[];
+  channelPaused(channel: number): boolean;
+  readonly vibrations: readonly number[];
+  readonly adCalls: readonly AdCall[];
+  readonly openedUrls: readonly string[];
+  readonly stopped: boolean;
+  stored(group: string, key: string): Value | undefined;
+  /** What the last frame drew, bottom to top. */
+  readonly drawn: readonly Drawn[];
+  readonly clearColour: string;
+  /** The shell's game, for tests that need the runtime itself. */
+  readonly game: Game;
+}
+
+export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
+  const renderer = new HeadlessRenderer(IMAGE_DENSITY);
+  const input = new HeadlessInput();
+  const audio = new HeadlessAudio();
+  const store = new MemoryStore(options.storage);
+  const ads = new RecordingAds();
+  const system = new RecordingSystem();
+  const platform = { renderer, input, audio, store, ads, system, random: options.random ?? seededRandom(1) };
+  const screen = { width: options.width ?? 600, height: options.height ?? 800 };
+  const game = createGame(platform, options.scenes ?? SCENES, options.settings ?? DEFAULT_SETTINGS, screen);
+  // Where each pointer is, so a release happens where it was last seen.
+  const at = new Map<number, { x: number; y: number }>();
+
+  const harness: HeadlessGame = {
+    frame: (elapsed = 1 / 60) => game.frame(elapsed),
+    frames(count, elapsed = 1 / 60) {
+      for (let i = 0; i < count; i++) game.frame(elapsed);
+    },
+    pointerDown(x, y, id = 0) {
+      at.set(id, { x, y });
+      input.push('down', id, x, y);
+    },
+    pointerMove(x, y, id = 0) {
+      at.set(id, { x, y });
+      input.push('move', id, x, y);
+    },
+    pointerUp(id = 0) {
+      const last = at.get(id) ?? { x: 0, y: 0 };
+      input.push('up', id, last.x, last.y);
+    },
+    setFocus(hasFocus) {
+      input.focused = hasFocus;
+    },
+    resize: (width, height) => game.resize({ width, height }),
+    get sceneName() {
+      return game.scene.name;
+    },
+    variable: (name) => game.scene.vars.peek(name),
+    instances: (objectName) =>
+      game.scene.instances(objectName).map((i) => ({
+        x: i.x,
+        y: i.y,
+        width: i.width,
+        height: i.height,
+        z: i.z,
+        layer: i.layer,
+        visible: i.visible,
+        animation: i.animation,
+        text: i.text,
+        draggable: i.draggable,
+        variables: i.variables.toRecord(),
+      })),
+    get timeScale() {
+      return game.scene.timeScale;
+    },
+    sounds: audio.sounds,
+    channelPaused: (channel) => audio.pausedChannels.has(channel),
+    vibrations: system.vibrations,
+    adCalls: ads.calls,
+    openedUrls: system.openedUrls,
+    get stopped() {
+      return game.stopped;
+    },
+    stored: (group, key) => store.get(group, key),
+    drawn: renderer.drawn,
+    get clearColour() {
+      return renderer.clearColour;
+    },
+    game,
+  };
+  return harness;
+}

@@ -1,0 +1,231 @@
+import { readFileSync } from 'node:fs';
+import { LINE_HEIGHT } from '../richText.ts';
+import type {
+  Ads,
+  Audio,
+  Input,
+  KeyValueStore,
+  PointerChange,
+  Renderer,
+  Size,
+  SoundOptions,
+  System,
+  TextRun,
+  TextStyle,
+  Value,
+} from '../types.ts';
+import { type FontMetrics, pngSize, readFontMetrics } from './fontMetrics.ts';
+
+// The headless facilities: real implementations that keep what happened for tests to read.
+
+const ASSETS = new URL('../../../assets/', import.meta.url);
+
+function readAsset(resource: string): Uint8Array | undefined {
+  try {
+    return readFileSync(new URL(resource.replaceAll('\\', '/'), ASSETS));
+  } catch {
+    return undefined;
+  }
+}
+
+/** One thing drawn in the last frame. */
+export interface Drawn {
+  kind: 'image' | 'text' | 'richText';
+  /** The image resource, or the text. */
+  what: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export class HeadlessRenderer implements Renderer {
+  /** What the last frame drew, bottom to top. */
+  readonly drawn: Drawn[] = [];
+  clearColour = '';
+  frames = 0;
+  private readonly pool: Drawn[] = [];
+  private readonly sizes = new Map<string, Size | undefined>();
+  private readonly fonts = new Map<string, FontMetrics | undefined>();
+
+  constructor(private readonly density: number) {}
+
+  imageSize(resource: string): Size | undefined {
+    if (!this.sizes.has(resource)) {
+      const file = readAsset(resource);
+      const pixels = file && pngSize(file);
+      this.sizes.set(
+        resource,
+        pixels && { width: pixels.width / this.density, height: pixels.height / this.density },
+      );
+    }
+    return this.sizes.get(resource);
+  }
+
+  width(text: string, font: string, size: number): number {
+    if (!this.fonts.has(font)) {
+      const file = readAsset(font);
+      this.fonts.set(font, file && readFontMetrics(file));
+    }
+    return this.fonts.get(font)?.width(text, size) ?? 0;
+  }
+
+  begin(_canvas: Size, clearColour: string): void {
+    this.clearColour = clearColour;
+    this.drawn.length = 0;
+  }
+
+  image(resource: string, x: number, y: number, width: number, height: number): void {
+    if (this.imageSize(resource)) this.record('image', resource, x, y, width, height);
+  }
+
+  text(text: string, style: TextStyle, x: number, y: number): void {
+    this.record('text', text, x, y, this.width(text, style.font, style.size), style.size * LINE_HEIGHT);
+  }
+
+  richText(runs: readonly TextRun[], style: TextStyle, x: number, y: number): void {
+    for (const run of runs)
+      this.record('richText', run.text, x + run.x, y + run.y, run.width, style.size * LINE_HEIGHT);
+  }
+
+  end(): void {
+    this.frames++;
+  }
+
+  private record(
+    kind: Drawn['kind'],
+    what: string,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): void {
+    let item = this.pool[this.drawn.length];
+    if (!item) {
+      item = { kind, what, x, y, width, height };
+      this.pool.push(item);
+    }
+    item.kind = kind;
+    item.what = what;
+    item.x = x;
+    item.y = y;
+    item.width = width;
+    item.height = height;
+    this.drawn.push(item);
+  }
+}
+
+export class HeadlessInput implements Input {
+  focused = true;
+  private queue: PointerChange[] = [];
+  private taken: PointerChange[] = [];
+
+  push(type: PointerChange['type'], id: number, x: number, y: number): void {
+    this.queue.push({ type, id, x, y });
+  }
+
+  take(): readonly PointerChange[] {
+    [this.taken, this.queue] = [this.queue, this.taken];
+    this.queue.length = 0;
+    return this.taken;
+  }
+
+  hasFocus(): boolean {
+    return this.focused;
+  }
+}
+
+export interface StartedSound extends SoundOptions {
+  resource: string;
+}
+
+export class HeadlessAudio implements Audio {
+  readonly sounds: StartedSound[] = [];
+  readonly pausedChannels = new Set<number>();
+  stops = 0;
+
+  play(resource: string, options: SoundOptions): void {
+    this.sounds.push({ resource, ...options });
+    if (options.channel !== undefined) this.pausedChannels.delete(options.channel);
+  }
+
+  pauseChannel(channel: number): void {
+    this.pausedChannels.add(channel);
+  }
+
+  resumeChannel(channel: number): void {
+    this.pausedChannels.delete(channel);
+  }
+
+  stopAll(): void {
+    this.stops++;
+    this.pausedChannels.clear();
+  }
+}
+
+export class MemoryStore implements KeyValueStore {
+  private readonly groups = new Map<string, Map<string, Value>>();
+
+  constructor(initial: Readonly<Record<string, Readonly<Record<string, Value>>>> = {}) {
+    for (const group in initial)
+      for (const key in initial[group]) this.set(group, key, initial[group]?.[key] ?? 0);
+  }
+
+  get(group: string, key: string): Value | undefined {
+    return this.groups.get(group)?.get(key);
+  }
+
+  set(group: string, key: string, value: Value): void {
+    let entries = this.groups.get(group);
+    if (!entries) {
+      entries = new Map();
+      this.groups.set(group, entries);
+    }
+    entries.set(key, value);
+  }
+}
+
+export type AdCall = 'setupBanner' | 'showBanner' | 'loadInterstitial' | 'showInterstitial';
+
+export class RecordingAds implements Ads {
+  readonly calls: AdCall[] = [];
+  setupBanner(): void {
+    this.calls.push('setupBanner');
+  }
+  showBanner(): void {
+    this.calls.push('showBanner');
+  }
+  loadInterstitial(): void {
+    this.calls.push('loadInterstitial');
+  }
+  showInterstitial(): void {
+    this.calls.push('showInterstitial');
+  }
+}
+
+export class RecordingSystem implements System {
+  readonly openedUrls: string[] = [];
+  readonly vibrations: number[] = [];
+  stopped = false;
+  openUrl(url: string): void {
+    this.openedUrls.push(url);
+  }
+  stop(): void {
+    this.stopped = true;
+  }
+  vibrate(milliseconds: number): void {
+    this.vibrations.push(milliseconds);
+  }
+}
+
+/** A small seeded generator, so a headless game deals the same patterns every run. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

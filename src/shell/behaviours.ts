@@ -1,0 +1,47 @@
+import type { Size } from '../platform/types.ts';
+import type { Instance } from './instance.ts';
+
+/** The size every layout is made in; anchors measure their distances against it. */
+export const DESIGN_SIZE: Size = { width: 600, height: 800 };
+
+/** Moves every pushed instance by its push for this frame's time, and ends the push. */
+export function movePushed(instances: readonly Instance[], seconds: number): void {
+  for (const instance of instances) {
+    if (!instance.pushed) continue;
+    instance.x += instance.pushX * seconds;
+    instance.y += instance.pushY * seconds;
+    instance.pushX = 0;
+    instance.pushY = 0;
+    instance.pushed = false;
+  }
+}
+
+/**
+ * The anchor behaviour. In the scene's first frame each anchored edge measures its distance from
+ * its window edge against the design size, and nothing moves; in later frames the edge is put back
+ * at that distance from the same edge of the current canvas.
+ */
+export function placeAnchored(instances: readonly Instance[], canvas: Size, firstFrame: boolean): void {
+  for (const instance of instances) {
+    const anchor = instance.def.kind === 'richText' ? undefined : instance.def.anchor;
+    if (!anchor) continue;
+    if (firstFrame) {
+      instance.anchorLeft = edgeDistance(anchor.left, instance.x);
+      instance.anchorRight = edgeDistance(anchor.right, instance.x + instance.width);
+      continue;
+    }
+    if (anchor.left !== 0) instance.x = edgePosition(anchor.left, instance.anchorLeft, canvas);
+    if (anchor.right !== 0)
+      instance.width = edgePosition(anchor.right, instance.anchorRight, canvas) - instance.x;
+  }
+}
+
+function edgeDistance(edge: 0 | 1 | 2, position: number): number {
+  if (edge === 1) return position;
+  if (edge === 2) return DESIGN_SIZE.width - position;
+  return Number.NaN;
+}
+
+function edgePosition(edge: 1 | 2, distance: number, canvas: Size): number {
+  return edge === 1 ? distance : canvas.width - distance;
+}

@@ -1,0 +1,67 @@
+import { contains, type Instance } from './instance.ts';
+import type { Pointers } from './pointers.ts';
+
+interface Drag {
+  instance: Instance;
+  pointerId: number;
+  /** Offset from the press point to the instance's top-left corner. */
+  dx: number;
+  dy: number;
+}
+
+/**
+ * The drag behaviour. A press that begins on a draggable instance picks up the topmost one
+ * under it; the instance then follows its pointer, keeping the offset, until that pointer lets go.
+ * Each finger can carry its own block.
+ */
+export class Drags {
+  private readonly drags: Drag[] = [];
+
+  /** The first step, before the rules. `drawOrder` lists the instances bottom to top. */
+  step(drawOrder: readonly Instance[], pointers: Pointers): void {
+    for (let i = this.drags.length - 1; i >= 0; i--) {
+      const drag = this.drags[i] as Drag;
+      const pointer = pointers.find(drag.pointerId);
+      // A drag whose pointer let go ends where the block was in the last held frame.
+      if (!pointer?.held || !drag.instance.draggable) {
+        this.drags.splice(i, 1);
+        continue;
+      }
+      drag.instance.x = pointer.x - drag.dx;
+      drag.instance.y = pointer.y - drag.dy;
+    }
+    for (const pointer of pointers.list) {
+      if (!pointer.began || !pointer.held) continue;
+      const instance = this.topmostUnder(drawOrder, pointer.x, pointer.y);
+      if (instance) {
+        this.drags.push({
+          instance,
+          pointerId: pointer.id,
+          dx: pointer.x - instance.x,
+          dy: pointer.y - instance.y,
+        });
+      }
+    }
+  }
+
+  /** Ends any drag of the instance at once; it stays where it is. */
+  end(instance: Instance): void {
+    for (let i = this.drags.length - 1; i >= 0; i--)
+      if (this.drags[i]?.instance === instance) this.drags.splice(i, 1);
+  }
+
+  isDragged(instance: Instance): boolean {
+    for (const drag of this.drags) if (drag.instance === instance) return true;
+    return false;
+  }
+
+  private topmostUnder(drawOrder: readonly Instance[], x: number, y: number): Instance | undefined {
+    for (let i = drawOrder.length - 1; i >= 0; i--) {
+      const instance = drawOrder[i] as Instance;
+      if (instance.draggable && instance.visible && !this.isDragged(instance) && contains(instance, x, y)) {
+        return instance;
+      }
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,102 @@
+import { LINE_HEIGHT } from '../platform/richText.ts';
+import type { Renderer } from '../platform/types.ts';
+import type { InstanceDef, ObjectDef } from './sceneData.ts';
+import { Variables } from './values.ts';
+
+/** One placed thing of a scene. Rules change its fields directly; the runtime reads them each frame. */
+export interface Instance {
+  readonly object: string;
+  readonly def: ObjectDef;
+  /** Creation order within the scene: layout order, then later creations. */
+  readonly order: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  z: number;
+  readonly layer: string;
+  visible: boolean;
+  animation: string;
+  text: string;
+  characterSize: number;
+  /** Whether the drag behaviour may pick it up (only on objects that have the behaviour). */
+  draggable: boolean;
+  readonly variables: Variables;
+  /** True when the layout gave no size: the instance takes its image's or text's own size. */
+  readonly ownSize: boolean;
+  /** The pending push, in pixels per second; it moves the instance at the next frame's start. */
+  pushX: number;
+  pushY: number;
+  pushed: boolean;
+  /** Edge distances kept by the anchor behaviour; NaN until measured. */
+  anchorLeft: number;
+  anchorRight: number;
+}
+
+export function createInstance(
+  def: InstanceDef,
+  object: ObjectDef,
+  order: number,
+  renderer: Renderer,
+): Instance {
+  const firstAnimation = object.kind === 'image' ? (Object.keys(object.animations)[0] ?? '') : '';
+  const instance: Instance = {
+    object: def.object,
+    def: object,
+    order,
+    x: def.x,
+    y: def.y,
+    width: def.width ?? 0,
+    height: def.height ?? 0,
+    z: def.z,
+    layer: def.layer ?? '',
+    visible: true,
+    animation: firstAnimation,
+    text: object.kind === 'image' ? '' : object.text,
+    characterSize: object.kind === 'image' ? 0 : object.size,
+    draggable: object.kind === 'image' && object.draggable === true,
+    variables: new Variables(def.variables),
+    ownSize: def.width === undefined || def.height === undefined,
+    pushX: 0,
+    pushY: 0,
+    pushed: false,
+    anchorLeft: Number.NaN,
+    anchorRight: Number.NaN,
+  };
+  fitOwnSize(instance, renderer);
+  return instance;
+}
+
+/** The image resource an image instance shows now, or undefined. */
+export function currentImage(instance: Instance): string | undefined {
+  return instance.def.kind === 'image' ? instance.def.animations[instance.animation] : undefined;
+}
+
+/** Gives an own-size instance the size of its image or text as it is now. */
+export function fitOwnSize(instance: Instance, renderer: Renderer): void {
+  if (!instance.ownSize) return;
+  const def = instance.def;
+  if (def.kind === 'image') {
+    const size = renderer.imageSize(currentImage(instance) ?? '');
+    instance.width = size?.width ?? 0;
+    instance.height = size?.height ?? 0;
+  } else if (def.kind === 'text') {
+    instance.width = renderer.width(instance.text, def.font, instance.characterSize, def.bold);
+    instance.height = instance.characterSize * LINE_HEIGHT;
+  }
+}
+
+/** Whether the point lies within the instance's rectangle, edges included. */
+export function contains(instance: Instance, x: number, y: number): boolean {
+  return (
+    x >= instance.x &&
+    x <= instance.x + instance.width &&
+    y >= instance.y &&
+    y <= instance.y + instance.height
+  );
+}
+
+/** Whether two rectangles overlap; touching edges and corners count. */
+export function overlaps(a: Instance, b: Instance): boolean {
+  return a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height;
+}

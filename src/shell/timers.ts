@@ -1,0 +1,54 @@
+interface Stopwatch {
+  time: number;
+  paused: boolean;
+}
+
+/** A scene's named stopwatches. Each comes into being at 0 the first time it is tested. */
+export class SceneTimers {
+  private readonly watches = new Map<string, Stopwatch>();
+
+  /** Whether at least `seconds` have passed on the timer; a timer tested for the first time starts at 0 and fails. */
+  atLeast(name: string, seconds: number): boolean {
+    const watch = this.watches.get(name);
+    if (!watch) {
+      this.watches.set(name, { time: 0, paused: false });
+      return false;
+    }
+    return watch.time >= seconds;
+  }
+
+  reset(name: string): void {
+    this.watch(name).time = 0;
+  }
+
+  pause(name: string): void {
+    this.watch(name).paused = true;
+  }
+
+  resume(name: string): void {
+    this.watch(name).paused = false;
+  }
+
+  /** Seconds on the timer, or undefined before it exists. */
+  time(name: string): number | undefined {
+    return this.watches.get(name)?.time;
+  }
+
+  isPaused(name: string): boolean {
+    return this.watches.get(name)?.paused ?? false;
+  }
+
+  /** Runs every timer that is not paused by the frame's scaled elapsed time. */
+  advance(seconds: number): void {
+    for (const watch of this.watches.values()) if (!watch.paused) watch.time += seconds;
+  }
+
+  private watch(name: string): Stopwatch {
+    let watch = this.watches.get(name);
+    if (!watch) {
+      watch = { time: 0, paused: false };
+      this.watches.set(name, watch);
+    }
+    return watch;
+  }
+}

@@ -1,0 +1,75 @@
+import type { Value } from '../platform/types.ts';
+
+export type { Value };
+
+/** A layout's initial value: text that reads back exactly as a number is that number, '' is 0. */
+export function initialValue(text: string): Value {
+  if (text === '') return 0;
+  const n = Number(text);
+  return String(n) === text ? n : text;
+}
+
+const LEADING_NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?/;
+
+/** The number reading: a text gives the number it begins with, or 0. */
+export function asNumber(value: Value): number {
+  if (typeof value === 'number') return value;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[0]) : 0;
+}
+
+/** The text reading: a number in its shortest decimal form. */
+export function asText(value: Value): string {
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/** A variable bag whose unknown names come into being as the number 0. */
+export class Variables {
+  private readonly values = new Map<string, Value>();
+
+  constructor(initial?: Readonly<Record<string, string>>) {
+    if (initial) for (const name in initial) this.values.set(name, initialValue(initial[name] ?? ''));
+  }
+
+  get(name: string): Value {
+    const value = this.values.get(name);
+    if (value !== undefined) return value;
+    this.values.set(name, 0);
+    return 0;
+  }
+
+  /** The value without bringing the variable into being. */
+  peek(name: string): Value {
+    return this.values.get(name) ?? 0;
+  }
+
+  num(name: string): number {
+    return asNumber(this.get(name));
+  }
+
+  text(name: string): string {
+    return asText(this.get(name));
+  }
+
+  /** Compares as text, the way flags are compared with "true". */
+  is(name: string, text: string): boolean {
+    return this.text(name) === text;
+  }
+
+  set(name: string, value: Value): void {
+    this.values.set(name, value);
+  }
+
+  add(name: string, amount: number): void {
+    this.values.set(name, this.num(name) + amount);
+  }
+
+  has(name: string): boolean {
+    return this.values.has(name);
+  }
+
+  /** A plain copy for read-outs. */
+  toRecord(): Record<string, Value> {
+    return Object.fromEntries(this.values);
+  }
+}
