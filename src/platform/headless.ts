@@ -63,6 +63,8 @@ export interface HeadlessGame {
   readonly timeScale: number;
   readonly sounds: readonly StartedSound[];
   channelPaused(channel: number): boolean;
+  /** How often every sound was stopped (each scene start does it). */
+  readonly soundStops: number;
   readonly vibrations: readonly number[];
   readonly adCalls: readonly AdCall[];
   readonly openedUrls: readonly string[];
@@ -132,6 +134,9 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     },
     sounds: audio.sounds,
     channelPaused: (channel) => audio.pausedChannels.has(channel),
+    get soundStops() {
+      return audio.stops;
+    },
     vibrations: system.vibrations,
     adCalls: ads.calls,
     openedUrls: system.openedUrls,

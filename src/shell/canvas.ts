@@ -18,17 +18,23 @@ export const MAX_FPS = 60;
  */
 export class FrameLimiter {
   private last = Number.NaN;
+  /** When the next frame is due; frames keep to a 60 Hz grid whatever the refresh rate. */
+  private due = Number.NaN;
 
   /** The elapsed time of the frame to run now, or 0 when no frame is due yet. */
   tick(now: number): number {
+    const step = 1 / MAX_FPS;
     if (Number.isNaN(this.last)) {
       this.last = now;
-      return 1 / MAX_FPS;
+      this.due = now + step;
+      return step;
     }
+    // A little slack, so a refresh that comes a hair early is not skipped.
+    if (now < this.due - 0.002) return 0;
     const elapsed = now - this.last;
-    // A little slack, so a 60 Hz refresh that comes a hair early is not skipped.
-    if (elapsed < 1 / MAX_FPS - 0.002) return 0;
     this.last = now;
+    this.due += step;
+    if (this.due < now) this.due = now + step;
     return Math.min(elapsed, MAX_ELAPSED);
   }
 

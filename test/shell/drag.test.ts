@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import type { Scene } from '../../src/shell/scene.ts';
+import { fixtureScene, startFixture } from '../fixtures.ts';
+
+/** Two draggable tiles and a plain image; a rule logs whether the rules see a release. */
+function dragGame(extraRules: ((s: Scene) => void)[] = []) {
+  const releases: number[] = [];
+  let frame = 0;
+  const noteRelease = (s: Scene) => {
+    frame++;
+    if (s.pointers.released) releases.push(frame);
+  };
+  const game = startFixture([
+    fixtureScene(
+      'board',
+      [noteRelease, ...extraRules],
+      [
+        { object: 'tile', x: 100, y: 100, z: 2, width: 60, height: 60, variables: { name: 'a' } },
+        { object: 'tile', x: 300, y: 100, z: 2, width: 60, height: 60, variables: { name: 'b' } },
+        { object: 'still', x: 100, y: 400, z: 1, width: 60, height: 60 },
+      ],
+    ),
+  ]);
+  game.frame();
+  const tile = (name: string) => game.instances('tile').find((t) => t.variables.name === name);
+  return { game, tile, releases };
+}
+
+describe('dragging', () => {
+  it('a press on a block picks it up, keeping the offset, and the block follows the pointer', () => {
+    const { game, tile } = dragGame();
+    game.pointerDown(110, 120);
+    game.frame();
+    game.pointerMove(210, 320);
+    game.frame();
+    expect(tile('a')).toMatchObject({ x: 200, y: 300 });
+    game.pointerMove(215, 330);
+    game.frame();
+    expect(tile('a')).toMatchObject({ x: 205, y: 310 });
+  });
+
+  it('at the release the block stays where it was in the last held frame, and the rules see the release once', () => {
+    const { game, tile, releases } = dragGame();
+    game.pointerDown(110, 120);
+    game.frame();
+    game.pointerMove(150, 150);
+    game.frame();
+    game.pointerMove(400, 400);
+    game.pointerUp();
+    game.frame();
+    game.frames(3);
+    // A move that arrives with the release is not followed: the block keeps its last held place.
+    expect(tile('a')).toMatchObject({ x: 140, y: 130 });
+    expect(releases).toEqual([4]);
+  });
+
+  it('a held pointer that slides onto a block does not pick it up', () => {
+    const { game, tile } = dragGame();
+    game.pointerDown(20, 20);
+    game.frame();
+    game.pointerMove(110, 120);
+    game.frame();
+    game.pointerMove(250, 250);
+    game.frame();
+    expect(tile('a')).toMatchObject({ x: 100, y: 100 });
+  });
+
+  it('a plain image cannot be dragged', () => {
+    const { game } = dragGame();
+    game.pointerDown(110, 410);
+    game.frame();
+    game.pointerMove(300, 600);
+    game.frame();
+    expect(game.instances('still')[0]).toMatchObject({ x: 100, y: 400 });
+  });
+
+  it('switching dragging off ends the drag at once; switching it back on does not resume it', () => {
+    let frame = 0;
+    const toggle = (s: Scene) => {
+      frame++;
+      const a = s.find('tile', 'name', 'a');
+      if (a && frame === 3) s.setDraggable(a, false);
+      if (a && frame === 4) s.setDraggable(a, true);
+    };
+    const { game, tile } = dragGame([toggle]);
+    game.pointerDown(110, 110);
+    game.frame();
+    game.pointerMove(120, 120);
+    game.frame();
+    game.pointerMove(200, 200);
+    game.frames(3);
+    expect(tile('a')).toMatchObject({ x: 110, y: 110, draggable: true });
+  });
+
+  it('switching dragging on again while a drag goes on leaves the drag going', () => {
+    const reenable = (s: Scene) => {
+      const a = s.find('tile', 'name', 'a');
+      if (a) s.setDraggable(a, true);
+    };
+    const { game, tile } = dragGame([reenable]);
+    game.pointerDown(110, 110);
+    game.frame();
+    game.pointerMove(150, 160);
+    game.frame();
+    expect(tile('a')).toMatchObject({ x: 140, y: 150 });
+  });
+
+  it('of two blocks under the press, the one drawn on top is picked up', () => {
+    const { game, tile } = dragGame();
+    game.game.scene.find('tile', 'name', 'b')!.x = 100;
+    game.frame();
+    game.pointerDown(110, 110);
+    game.frame();
+    game.pointerMove(210, 110);
+    game.frame();
+    expect([tile('a')?.x, tile('b')?.x]).toEqual([100, 200]);
+  });
+
+  it('two fingers carry two blocks, and each lift is a release', () => {
+    const { game, tile, releases } = dragGame();
+    game.pointerDown(110, 110, 1);
+    game.pointerDown(310, 110, 2);
+    game.frame();
+    game.pointerMove(110, 310, 1);
+    game.pointerMove(310, 310, 2);
+    game.frame();
+    game.pointerUp(2);
+    game.frame();
+    game.pointerMove(110, 500, 1);
+    game.frame();
+    expect([tile('a')?.y, tile('b')?.y]).toEqual([490, 300]);
+    expect(releases).toEqual([4]);
+  });
+
+  it('losing the window focus mid-drag ends the drag and no press is seen until focus returns', () => {
+    const { game, tile, releases } = dragGame();
+    game.pointerDown(110, 110);
+    game.frame();
+    game.setFocus(false);
+    game.pointerMove(300, 300);
+    game.frame();
+    game.pointerDown(310, 110, 5);
+    game.frame();
+    expect(game.game.scene.pointers.down).toBe(false);
+    game.setFocus(true);
+    game.pointerMove(400, 400);
+    game.frame();
+    expect(tile('a')).toMatchObject({ x: 100, y: 100 });
+    expect(tile('b')).toMatchObject({ x: 300, y: 100 });
+    expect(releases).toEqual([3]);
+  });
+});
+
+describe('pointer input', () => {
+  it('a tap that starts and ends between two frames is held for one frame, then released', () => {
+    const downs: boolean[] = [];
+    const released: boolean[] = [];
+    const game = startFixture([
+      fixtureScene('only', [
+        (s) => {
+          downs.push(s.pointers.down);
+          released.push(s.pointers.released);
+        },
+      ]),
+    ]);
+    game.frame();
+    game.pointerDown(50, 50);
+    game.pointerUp();
+    game.frames(3);
+    expect(downs).toEqual([false, true, false, false]);
+    expect(released).toEqual([false, false, true, false]);
+  });
+
+  it('a pointer outside the canvas is kept at its edge', () => {
+    const game = startFixture([fixtureScene('only', [])]);
+    game.pointerDown(-40, 900);
+    game.frame();
+    expect(game.game.scene.pointers.list[0]).toMatchObject({ x: 0, y: 800 });
+  });
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS, isOpenableUrl, readSettings } from '../../src/shell/settings.ts';
+
+describe('settings', () => {
+  it('the environment overrides a setting, and an empty or unknown value keeps the default', () => {
+    const settings = readSettings({
+      VITE_STORE_PAGE_URL: 'https://store.example/game',
+      VITE_DEVELOPER_NAME: '',
+      VITE_ADS_MODE: 'loud',
+    });
+    expect(settings.storePageUrl).toBe('https://store.example/game');
+    expect(settings.developerName).toBe(DEFAULT_SETTINGS.developerName);
+    expect(settings.adsMode).toBe('test');
+    expect(readSettings({ VITE_ADS_MODE: 'none' }).adsMode).toBe('none');
+  });
+
+  it.each([
+    [DEFAULT_SETTINGS.storePageUrl, true],
+    [DEFAULT_SETTINGS.privacyPageUrl, true],
+    [DEFAULT_SETTINGS.contactPageUrl, true],
+    ['https://elsewhere.example/', false],
+    ['', false],
+  ])('%j may be opened: %s', (url, allowed) => {
+    expect(isOpenableUrl(url, DEFAULT_SETTINGS)).toBe(allowed);
+  });
+
+  it('an address in the settings that is not http(s) is never opened', () => {
+    const settings = readSettings({ VITE_PRIVACY_PAGE_URL: 'javascript:alert(1)' });
+    expect(isOpenableUrl('javascript:alert(1)', settings)).toBe(false);
+  });
+});

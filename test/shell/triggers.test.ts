@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import type { Scene } from '../../src/shell/scene.ts';
+import { fixtureScene, startFixture } from '../fixtures.ts';
+
+/** Runs a scene whose one rule asks `once` whenever the script says the rule is evaluated. */
+function onceRun(script: readonly ('holds' | 'fails' | 'skipped')[]): boolean[] {
+  const fired: boolean[] = [];
+  let frame = 0;
+  const rule = (s: Scene) => {
+    const step = script[frame++];
+    if (step === 'skipped' || step === undefined) return void fired.push(false);
+    fired.push(s.once('rule', step === 'holds'));
+  };
+  const game = startFixture([fixtureScene('only', [rule])]);
+  game.frames(script.length);
+  return fired;
+}
+
+describe('once per run', () => {
+  it.each([
+    ['acts only in the first frame of a run', ['holds', 'holds', 'holds'], [true, false, false]],
+    ['a failing frame ends the run', ['holds', 'fails', 'holds', 'holds'], [true, false, true, false]],
+    [
+      'a frame in which the rule is not evaluated ends the run',
+      ['holds', 'skipped', 'holds'],
+      [true, false, true],
+    ],
+    ['never acts while the conditions fail', ['fails', 'fails'], [false, false]],
+  ] as const)('%s', (_name, script, expected) => {
+    expect(onceRun(script)).toEqual(expected);
+  });
+
+  it('each rule keeps its own marks', () => {
+    const fired: string[] = [];
+    const game = startFixture([
+      fixtureScene('only', [
+        (s) => s.once('a', true) && fired.push('a'),
+        (s) => s.once('b', true) && fired.push('b'),
+      ]),
+    ]);
+    game.frames(3);
+    expect(fired).toEqual(['a', 'b']);
+  });
+});
+
+describe('scene timers', () => {
+  it('come into being at 0 on their first test, which fails, then run with the scaled clock', () => {
+    const results: boolean[] = [];
+    const game = startFixture([
+      fixtureScene('only', [
+        (s) => {
+          results.push(s.timers.atLeast('t', 0.1));
+          if (s.vars.num('frame') === 3) s.timeScale = 0;
+          if (s.vars.num('frame') === 6) s.timeScale = 0.5;
+          s.vars.add('frame', 1);
+        },
+      ]),
+    ]);
+    game.frames(3, 0.05);
+    // First test creates it (fails); then 0.05, 0.1.
+    expect(results).toEqual([false, false, true]);
+    game.frames(4, 0.05);
+    expect(game.game.scene.timers.time('t')).toBeCloseTo(0.15, 10);
+    game.frames(2, 0.05);
+    expect(game.game.scene.timers.time('t')).toBeCloseTo(0.2, 10);
+  });
+
+  it('can be reset, paused and resumed', () => {
+    const game = startFixture([fixtureScene('only', [(s) => s.timers.atLeast('t', 1)])]);
+    const timers = () => game.game.scene.timers;
+    game.frames(3, 0.05);
+    timers().pause('t');
+    game.frames(3, 0.05);
+    expect(timers().time('t')).toBeCloseTo(0.1, 10);
+    timers().resume('t');
+    game.frame(0.05);
+    expect(timers().time('t')).toBeCloseTo(0.15, 10);
+    timers().reset('t');
+    expect(timers().time('t')).toBe(0);
+    expect(timers().isPaused('t')).toBe(false);
+  });
+});
