@@ -164,8 +164,12 @@ export class Scene {
   }
 }
 
-/** Whether an instance's variable reads as the value: texts compare as text, numbers as numbers. */
+/**
+ * Whether an instance's variable reads as the value: texts compare as text, numbers as numbers.
+ * An instance that does not carry the variable never matches, so no pattern cell passes for answer cell 0.
+ */
 export function reads(instance: Instance, variable: string, value: Value): boolean {
+  if (!instance.variables.has(variable)) return false;
   const own = instance.variables.get(variable);
   return typeof value === 'number' ? asNumber(own) === value : asText(own) === value;
 }

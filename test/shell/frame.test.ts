@@ -106,3 +106,27 @@ describe('the frame', () => {
     expect(game.game.scene.timers.time('clock')).toBeCloseTo(0.05, 10);
   });
 });
+
+describe('picking by variable', () => {
+  it('finds the first instance whose variable reads as the value, and never one that lacks the variable', () => {
+    const game = startFixture([
+      fixtureScene(
+        'only',
+        [],
+        [
+          { object: 'still', x: 1, y: 0, z: 0, variables: { ranBox: '1' } },
+          { object: 'still', x: 2, y: 0, z: 0, variables: { fixBox: '2', colour: 'blue' } },
+          { object: 'still', x: 3, y: 0, z: 0, variables: { fixBox: '2' } },
+          { object: 'still', x: 4, y: 0, z: 0, variables: { fixBox: '0' } },
+        ],
+      ),
+    ]);
+    game.frame();
+    const scene = game.game.scene;
+    expect(scene.find('still', 'fixBox', 2)?.x).toBe(2);
+    expect(scene.find('still', 'fixBox', '2')?.x).toBe(2);
+    expect(scene.find('still', 'fixBox', 0)?.x).toBe(4);
+    expect(scene.find('still', 'colour', 'blue')?.x).toBe(2);
+    expect(scene.find('missing', 'fixBox', 2)).toBeUndefined();
+  });
+});
