@@ -5,7 +5,11 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['test/**/*.test.ts'], exclude: ['test/browser/**'] },
+        test: {
+          name: 'unit',
+          include: ['test/**/*.test.ts'],
+          exclude: ['test/browser/**'],
+        },
       },
       {
         extends: true,
@@ -15,10 +19,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: false,
-          benchmark: { include: [] },
+          benchmark: { include: ['test/browser/**/*.bench.ts'] },
         },
       },
     ],
-    benchmark: { include: ['test/**/*.bench.ts'] },
   },
 });
