@@ -1,0 +1,83 @@
+import type { BLOCK_OBJECTS } from '../../shell/objects.ts';
+
+/** What the play scene knows about one colour. */
+export interface Colour {
+  readonly object: (typeof BLOCK_OBJECTS)[number];
+  /** Held by `fix` on the player block and by `random` on the pattern block. */
+  readonly word: string;
+  /** Scene flag that reads "true" once the player block is locked on its target in this puzzle. */
+  readonly flag: string;
+  /** Scene variable holding the number of the colour's cell in the latest deal. */
+  readonly cellVariable: string;
+  /** The `outBox` numbers on which parking puts the player block and the pattern block. */
+  readonly playerParking: number;
+  readonly patternParking: number;
+  /** The colour is in play while `levelCircle` is above this: one more colour every six puzzles. */
+  readonly inPlayAbove: number;
+  /** Seconds added to the countdown when the player block locks on its target. */
+  readonly timeBonus: number;
+}
+
+/** The six colours, in the colour order. */
+export const COLOURS = [
+  {
+    object: 'blueBlock',
+    word: 'blue',
+    flag: 'blueOK',
+    cellVariable: 'ranBlock1',
+    playerParking: 1,
+    patternParking: 7,
+    inPlayAbove: 0,
+    timeBonus: 1,
+  },
+  {
+    object: 'greenBlock',
+    word: 'green',
+    flag: 'greenOK',
+    cellVariable: 'ranBlock2',
+    playerParking: 2,
+    patternParking: 8,
+    inPlayAbove: 6,
+    timeBonus: 2,
+  },
+  {
+    object: 'greyBlock',
+    word: 'grey',
+    flag: 'greyOK',
+    cellVariable: 'ranBlock3',
+    playerParking: 3,
+    patternParking: 9,
+    inPlayAbove: 12,
+    timeBonus: 2,
+  },
+  {
+    object: 'purpleBlock',
+    word: 'purple',
+    flag: 'purpleOK',
+    cellVariable: 'ranBlock4',
+    playerParking: 4,
+    patternParking: 10,
+    inPlayAbove: 18,
+    timeBonus: 3,
+  },
+  {
+    object: 'redBlock',
+    word: 'red',
+    flag: 'redOK',
+    cellVariable: 'ranBlock5',
+    playerParking: 5,
+    patternParking: 11,
+    inPlayAbove: 24,
+    timeBonus: 3,
+  },
+  {
+    object: 'yellowBlock',
+    word: 'yellow',
+    flag: 'yellowOK',
+    cellVariable: 'ranBlock6',
+    playerParking: 6,
+    patternParking: 12,
+    inPlayAbove: 30,
+    timeBonus: 4,
+  },
+] as const satisfies readonly Colour[];
