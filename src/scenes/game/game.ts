@@ -1,13 +1,22 @@
-import { stretchBackground } from '../../shell/background.ts';
 import type { SceneDef } from '../../shell/sceneData.ts';
+import { GAME_CLEAR_COLOUR, GAME_INSTANCES, GAME_LAYERS, GAME_OBJECTS, GAME_VARIABLES } from './layout.ts';
+import { parkBlocks } from './parking.ts';
+import { startScene } from './start.ts';
 
-// Placeholder until the scene is built: the backdrop alone.
-export const game: SceneDef = {
+/** The play scene: rebuild the pattern, mirrored, in the lower grid before the time runs out. */
+export const game = {
   name: 'game',
-  clearColour: '#d1d1d1',
-  layers: [''],
-  objects: {},
-  variables: {},
-  instances: [{ object: 'background', x: 0, y: 0, z: 0 }],
-  rules: [(scene) => scene.isFirstFrame && stretchBackground(scene)],
-};
+  clearColour: GAME_CLEAR_COLOUR,
+  layers: GAME_LAYERS,
+  objects: GAME_OBJECTS,
+  variables: GAME_VARIABLES,
+  instances: GAME_INSTANCES,
+  // In frame order; each rule sees what the ones before it changed in the same frame.
+  rules: [
+    startScene,
+    parkBlocks,
+    // Next, in this order: the pattern shuffle, the drop onto the answer grid, the placement checks,
+    // the timer clamp, the countdown, puzzle completion and the next puzzle, game over, the
+    // play-again and home buttons, the time-bar colours, the pause button.
+  ],
+} as const satisfies SceneDef;
