@@ -1,0 +1,48 @@
+import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/platform/headless.ts';
+import { game } from '../../src/scenes/game/game.ts';
+import type { Instance } from '../../src/shell/instance.ts';
+
+/** The play scene on its own, after its first frame. */
+export function startBoard(options: HeadlessOptions = {}): HeadlessGame {
+  const board = createHeadlessGame({ ...options, scenes: [game] });
+  board.frame();
+  return board;
+}
+
+export type Family = 'ranBox' | 'fixBox' | 'outBox';
+
+/** Cell `number` of a family, from the live scene. */
+export function cell(board: HeadlessGame, family: Family, number: number): Instance {
+  const found = board.game.scene.find('box', family, number);
+  if (!found) throw new Error(`no ${family} ${number}`);
+  return found;
+}
+
+/** The player block (`fix`) or the pattern block (`random`) of a block object, from the live scene. */
+export function block(board: HeadlessGame, object: string, role: 'fix' | 'random'): Instance {
+  const found = board.game.scene.instances(object).find((instance) => instance.variables.has(role));
+  if (!found) throw new Error(`no ${object} with ${role}`);
+  return found;
+}
+
+/** Every block's top-left corner, for checking that nothing moved. */
+export function blockPlaces(board: HeadlessGame): string[] {
+  const objects = ['blueBlock', 'greenBlock', 'greyBlock', 'purpleBlock', 'redBlock', 'yellowBlock'];
+  return objects.flatMap((object) => board.instances(object).map((b) => `${object} ${b.x},${b.y}`));
+}
+
+/** Where parking puts each block: the parking place and its corner, and whether it may be dragged. */
+export const PARKED = [
+  ['blueBlock', 'fix', 1, 30, 464, true],
+  ['greenBlock', 'fix', 2, 30, 538, true],
+  ['greyBlock', 'fix', 3, 30, 612, true],
+  ['purpleBlock', 'fix', 4, 520, 464, true],
+  ['redBlock', 'fix', 5, 520, 538, true],
+  ['yellowBlock', 'fix', 6, 520, 612, true],
+  ['blueBlock', 'random', 7, 520, 296, false],
+  ['greenBlock', 'random', 8, 520, 222, false],
+  ['greyBlock', 'random', 9, 520, 148, false],
+  ['purpleBlock', 'random', 10, 30, 296, false],
+  ['redBlock', 'random', 11, 30, 222, false],
+  ['yellowBlock', 'random', 12, 30, 148, false],
+] as const;
