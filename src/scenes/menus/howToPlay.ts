@@ -1,13 +1,135 @@
 import { stretchBackground } from '../../shell/background.ts';
-import type { SceneDef } from '../../shell/sceneData.ts';
+import { contains, type Instance } from '../../shell/instance.ts';
+import { BLOCK_OBJECTS } from '../../shell/objects.ts';
+import { reads, type Scene } from '../../shell/scene.ts';
+import type { InstanceDef, ObjectDef, SceneDef } from '../../shell/sceneData.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, pressHome } from './shared.ts';
 
-// Placeholder until the scene is built: the backdrop alone.
-export const howToPlay: SceneDef = {
+// The rules page: the four rules, and a one-row board on which a blue and then a green block
+// move by themselves into the cells that mirror their pattern blocks.
+
+const RULES = [
+  '[b]1.[/b] Simply drag the block in the mirror place but in reverse way.',
+  '[b]2.[/b] You must be fast before the time runs out.',
+  '[b]3.[/b] Any correct block place, you will win an extra time.',
+  '[b]4.[/b] When you put the block in the right place, the time remain will be added to your score.',
+] as const;
+
+export const HOW_TO_PLAY_OBJECTS = {
+  howToPlayTitle: {
+    kind: 'text',
+    text: 'How To Play',
+    font: 'font\\Ranchers.ttf',
+    size: 30,
+    bold: false,
+    anchor: { left: 0, right: 2 },
+  },
+  howToPlayTxt: { kind: 'richText', text: RULES.join('\n'), font: 'font\\Aldrich.ttf', size: 26 },
+} as const satisfies Readonly<Record<string, ObjectDef>>;
+
+/**
+ * Pattern cells are numbered right to left and answer cells left to right, so pattern cell k and
+ * answer cell k mirror each other. The pattern cells are drawn over the pattern blocks; the player
+ * blocks are drawn over the answer cells until they arrive.
+ */
+export const HOW_TO_PLAY_INSTANCES = [
+  { object: 'background', x: 0, y: 0, z: 1 },
+  { object: 'box', x: 387, y: 83, z: 3, width: 60, height: 60, variables: { ranBox: '1' } },
+  { object: 'box', x: 313, y: 83, z: 3, width: 60, height: 60, variables: { ranBox: '2' } },
+  { object: 'box', x: 239, y: 83, z: 3, width: 60, height: 60, variables: { ranBox: '3' } },
+  { object: 'box', x: 165, y: 83, z: 3, width: 60, height: 60, variables: { ranBox: '4' } },
+  { object: 'box', x: 165, y: 209, z: 2, width: 60, height: 60, variables: { fixBox: '1' } },
+  { object: 'box', x: 239, y: 209, z: 2, width: 60, height: 60, variables: { fixBox: '2' } },
+  { object: 'box', x: 313, y: 209, z: 2, width: 60, height: 60, variables: { fixBox: '3' } },
+  { object: 'box', x: 387, y: 209, z: 2, width: 60, height: 60, variables: { fixBox: '4' } },
+  { object: 'blueBlock', x: 313, y: 83, z: 2, width: 60, height: 60, variables: { random: 'blue' } },
+  { object: 'greenBlock', x: 165, y: 83, z: 2, width: 60, height: 60, variables: { random: 'green' } },
+  { object: 'blueBlock', x: 490, y: 280, z: 3, width: 60, height: 60, variables: { fix: 'blue' } },
+  { object: 'greenBlock', x: 50, y: 280, z: 3, width: 60, height: 60, variables: { fix: 'green' } },
+  { object: 'howToPlayTxt', x: 43, y: 388, z: 4, width: 522, height: 287 },
+  { object: 'howToPlayTitle', x: 11, y: 14, z: 5 },
+  { object: 'home', x: 528, y: 14, z: 6, width: 60, height: 60 },
+] as const satisfies readonly InstanceDef[];
+
+/** One move of the demonstration: which player block goes to which answer cell, leading with which corner. */
+interface DemoMove {
+  readonly object: string;
+  readonly colour: string;
+  readonly cell: number;
+  /** The corner of the cell that the block reaches first on its way. */
+  readonly lead: 'topLeft' | 'topRight';
+}
+
+/** Blue comes in from the right, green from the left. */
+const BLUE_MOVE = {
+  object: 'blueBlock',
+  colour: 'blue',
+  cell: 2,
+  lead: 'topLeft',
+} as const satisfies DemoMove;
+const GREEN_MOVE = {
+  object: 'greenBlock',
+  colour: 'green',
+  cell: 4,
+  lead: 'topRight',
+} as const satisfies DemoMove;
+
+const DEMO_SPEED = 200;
+/** An arrived block sinks to its cell's level, beneath nothing that moves. */
+const ARRIVED_Z = 2;
+
+function startDemo(scene: Scene): void {
+  if (!scene.isFirstFrame) return;
+  stretchBackground(scene);
+  // The blocks only show the way on this page; nothing is dragged.
+  for (const object of BLOCK_OBJECTS)
+    for (const block of scene.instances(object)) scene.setDraggable(block, false);
+}
+
+/**
+ * Pushes the move's player block toward its answer cell; once the block covers the cell's leading
+ * corner it is set down exactly on the cell and its push dropped. An arrived block is pushed and
+ * set down again every frame, so it stays where it is.
+ */
+function moveBlock(scene: Scene, move: DemoMove): void {
+  const cell = scene.find('box', 'fixBox', move.cell);
+  if (!cell || !scene.find(move.object, 'fix', move.colour)) return;
+  const cornerX = move.lead === 'topLeft' ? cell.x : cell.x + cell.width;
+  for (const block of scene.instances(move.object)) {
+    if (!reads(block, 'fix', move.colour)) continue;
+    scene.pushToward(block, cell, DEMO_SPEED);
+    if (contains(block, cornerX, cell.y)) setDown(scene, block, cell);
+  }
+}
+
+function setDown(scene: Scene, block: Instance, cell: Instance): void {
+  scene.removePushes(block);
+  block.x = cell.x;
+  block.y = cell.y;
+  block.z = ARRIVED_Z;
+}
+
+function moveBlue(scene: Scene): void {
+  moveBlock(scene, BLUE_MOVE);
+}
+
+/** Green waits while blue is on its way, and sets off in the very frame blue is set down. */
+function moveGreen(scene: Scene): void {
+  if (blueAtRest(scene)) moveBlock(scene, GREEN_MOVE);
+}
+
+function blueAtRest(scene: Scene): boolean {
+  for (const block of scene.instances(BLUE_MOVE.object))
+    if (!block.pushed && reads(block, 'fix', BLUE_MOVE.colour)) return true;
+  return false;
+}
+
+export const howToPlay = {
   name: 'how to play',
-  clearColour: '#d1d1d1',
-  layers: [''],
-  objects: {},
+  clearColour: MENU_CLEAR_COLOUR,
+  layers: MENU_LAYERS,
+  objects: HOW_TO_PLAY_OBJECTS,
   variables: {},
-  instances: [{ object: 'background', x: 0, y: 0, z: 0 }],
-  rules: [(scene) => scene.isFirstFrame && stretchBackground(scene)],
-};
+  instances: HOW_TO_PLAY_INSTANCES,
+  rules: [startDemo, moveBlue, moveGreen, pressHome],
+} as const satisfies SceneDef;

@@ -1,13 +1,122 @@
+import type { SoundOptions } from '../../platform/types.ts';
 import { stretchBackground } from '../../shell/background.ts';
-import type { SceneDef } from '../../shell/sceneData.ts';
+import { hasBestScore, readBestScore, writeBestScore } from '../../shell/highScore.ts';
+import { reads, type Scene } from '../../shell/scene.ts';
+import type { InstanceDef, ObjectDef, SceneDef } from '../../shell/sceneData.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, pressedOn } from './shared.ts';
 
-// Placeholder until the scene is built: the backdrop alone.
-export const intro: SceneDef = {
+// The main menu: the music, the logo, the best score, a banner ad and five buttons.
+
+export const INTRO_OBJECTS = {
+  play: { kind: 'image', animations: { '': 'images\\play.png' } },
+  logo: { kind: 'image', animations: { '': 'images\\game logo1.png' } },
+  introBar: { kind: 'image', animations: { '': 'images\\intro bar.png' } },
+  highScoreTxt: { kind: 'text', text: 'High Score', font: 'font\\Ranchers.ttf', size: 42, bold: false },
+  howToPlay: { kind: 'image', animations: { '': 'images\\howTo.png' }, anchor: { left: 2, right: 0 } },
+  howToArrow: {
+    kind: 'image',
+    animations: { '': 'images\\howToPlayArrow.png' },
+    anchor: { left: 2, right: 0 },
+  },
+  rate: { kind: 'image', animations: { '': 'images\\rateTheGame.png' }, anchor: { left: 1, right: 0 } },
+  moreInfo: { kind: 'text', text: 'More Info', font: 'font\\Aldrich.ttf', size: 22, bold: false },
+  closeGame: { kind: 'image', animations: { '': 'images\\gameClose.png' }, anchor: { left: 2, right: 0 } },
+} as const satisfies Readonly<Record<string, ObjectDef>>;
+
+/** The y of the lower bar, the buttons beside it and the arrow are set again as the scene starts. */
+export const INTRO_INSTANCES = [
+  { object: 'background', x: 0, y: 0, z: 0 },
+  { object: 'play', x: 250, y: 450, z: 1, width: 106, height: 106 },
+  { object: 'introBar', x: 0, y: 700, z: 8, variables: { bar: 'down' } },
+  { object: 'introBar', x: 0, y: 0, z: 8, variables: { bar: 'top' } },
+  { object: 'logo', x: 151, y: 150, z: 10 },
+  { object: 'highScore', x: 288, y: 350, z: 11, variables: { highScore: 'intro' } },
+  { object: 'highScoreTxt', x: 216, y: 273, z: 12 },
+  { object: 'howToPlay', x: 541, y: 626, z: 13, width: 50, height: 50 },
+  { object: 'howToArrow', x: 469, y: 646, z: 14, width: 103, height: 61 },
+  { object: 'rate', x: 14, y: 635, z: 15, width: 50, height: 50 },
+  { object: 'moreInfo', x: 14, y: 106, z: 16 },
+  { object: 'closeGame', x: 541, y: 106, z: 17, width: 50, height: 50 },
+] as const satisfies readonly InstanceDef[];
+
+const MUSIC = { loop: true, volume: 100, pitch: 1 } as const satisfies SoundOptions;
+
+/** The lower bar's top stands this far above the bottom of the backdrop. */
+const BAR_ABOVE_BOTTOM = 100;
+
+/** How far above the lower bar's top each of its neighbours stands. */
+const ABOVE_BAR = [
+  ['howToPlay', 75],
+  ['howToArrow', 60],
+  ['rate', 75],
+] as const;
+
+/** Once the best score's text is set, it is centred across the canvas at its own width. */
+function centreBestScore(scene: Scene): void {
+  for (const text of scene.instances('highScore'))
+    if (reads(text, 'highScore', 'intro')) text.x = scene.canvas.width / 2 - text.width / 2;
+}
+
+/** The lower bar goes to the bottom of the canvas, whatever its height, and takes its neighbours along. */
+function placeBottomBar(scene: Scene): void {
+  const bottom = scene.instances('background')[0]?.height ?? 0;
+  let barY: number | undefined;
+  for (const bar of scene.instances('introBar')) {
+    if (!reads(bar, 'bar', 'down')) continue;
+    bar.y = bottom - BAR_ABOVE_BOTTOM;
+    barY ??= bar.y;
+  }
+  if (barY === undefined) return;
+  for (const [object, above] of ABOVE_BAR)
+    for (const instance of scene.instances(object)) instance.y = barY - above;
+}
+
+function startMenu(scene: Scene): void {
+  if (!scene.isFirstFrame) return;
+  scene.play('sounds\\intro.mp3', MUSIC);
+  stretchBackground(scene);
+  // With nothing stored the scene's copy keeps the 0 it comes into being with.
+  const best = readBestScore(scene.platform.store);
+  if (best !== undefined) scene.vars.set('highScore', best);
+  for (const text of scene.instances('highScore')) scene.setText(text, scene.vars.num('highScore'));
+  scene.platform.ads.setupBanner(scene.settings.bannerAdUnitId, '', false);
+  scene.platform.ads.showBanner();
+  centreBestScore(scene);
+  placeBottomBar(scene);
+}
+
+/** The very first visit finds no best score and creates it with 0, after the start has shown "0". */
+function createBestScore(scene: Scene): void {
+  if (!hasBestScore(scene.platform.store)) writeBestScore(scene.platform.store, 0);
+}
+
+function pressPlay(scene: Scene): void {
+  if (pressedOn(scene, 'play')) scene.goTo('game');
+}
+
+/** The arrow lies partly over this button but answers no press: a press where they overlap is this one's. */
+function pressHowToPlay(scene: Scene): void {
+  if (pressedOn(scene, 'howToPlay')) scene.goTo('how to play');
+}
+
+function pressRate(scene: Scene): void {
+  if (pressedOn(scene, 'rate')) scene.openPage(scene.settings.storePageUrl);
+}
+
+function pressMoreInfo(scene: Scene): void {
+  if (pressedOn(scene, 'moreInfo')) scene.goTo('more info');
+}
+
+function pressClose(scene: Scene): void {
+  if (pressedOn(scene, 'closeGame')) scene.stopGame();
+}
+
+export const intro = {
   name: 'intro',
-  clearColour: '#d1d1d1',
-  layers: [''],
-  objects: {},
+  clearColour: MENU_CLEAR_COLOUR,
+  layers: MENU_LAYERS,
+  objects: INTRO_OBJECTS,
   variables: {},
-  instances: [{ object: 'background', x: 0, y: 0, z: 0 }],
-  rules: [(scene) => scene.isFirstFrame && stretchBackground(scene)],
-};
+  instances: INTRO_INSTANCES,
+  rules: [startMenu, createBestScore, pressPlay, pressHowToPlay, pressRate, pressMoreInfo, pressClose],
+} as const satisfies SceneDef;

@@ -1,13 +1,67 @@
 import { stretchBackground } from '../../shell/background.ts';
-import type { SceneDef } from '../../shell/sceneData.ts';
+import type { Scene } from '../../shell/scene.ts';
+import type { InstanceDef, ObjectDef, SceneDef } from '../../shell/sceneData.ts';
+import { SETTINGS, type Settings } from '../../shell/settings.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, pressedOn, pressHome } from './shared.ts';
 
-// Placeholder until the scene is built: the backdrop alone.
-export const moreInfo: SceneDef = {
+// The information page: the privacy notice and the credits, each opening the maker's page.
+
+const PRIVACY = [
+  'Privacy:',
+  'In this game we do not use a server side, therefore all the data is used and stored locally in ' +
+    'your device, your data is not shared with any third party. for more information please visit ' +
+    'our [outline=blue]Privacy policy[/outline] page.',
+] as const;
+
+/** The credits name the maker as this build's settings do. */
+export function creditsText(settings: Settings): string {
+  return [
+    'Credits:',
+    `Dev: ${settings.developerName}`,
+    `Feedback: ${settings.feedbackAddress}`,
+    `Website: ${settings.siteName}`,
+  ].join('\n');
+}
+
+export const MORE_INFO_OBJECTS = {
+  moreInfoTitle: { kind: 'text', text: 'More Info', font: 'font\\Ranchers.ttf', size: 30, bold: false },
+  moreInfoPrivacy: { kind: 'richText', text: PRIVACY.join('\n'), font: 'font\\Aldrich.ttf', size: 26 },
+  moreInfoCredits: { kind: 'richText', text: creditsText(SETTINGS), font: 'font\\Aldrich.ttf', size: 26 },
+} as const satisfies Readonly<Record<string, ObjectDef>>;
+
+/** Each rich text wraps at its width and answers a press anywhere in its laid-out rectangle. */
+export const MORE_INFO_INSTANCES = [
+  { object: 'background', x: 0, y: 0, z: 1 },
+  { object: 'home', x: 528, y: 14, z: 6, width: 60, height: 60 },
+  { object: 'moreInfoTitle', x: 11, y: 14, z: 7 },
+  { object: 'moreInfoPrivacy', x: 43, y: 188, z: 8, width: 522, height: 228 },
+  { object: 'moreInfoCredits', x: 43, y: 433, z: 9, width: 511, height: 162 },
+] as const satisfies readonly InstanceDef[];
+
+/** The credits follow the settings the game runs with (the same as this build's in the app). */
+function startInfo(scene: Scene): void {
+  if (!scene.isFirstFrame) return;
+  stretchBackground(scene);
+  for (const credits of scene.instances('moreInfoCredits'))
+    scene.setText(credits, creditsText(scene.settings));
+}
+
+/** The whole notice answers, not only the outlined words. */
+function pressPrivacy(scene: Scene): void {
+  if (pressedOn(scene, 'moreInfoPrivacy')) scene.openPage(scene.settings.privacyPageUrl);
+}
+
+/** Every line of the credits opens the contact page; the feedback address starts no mail program. */
+function pressCredits(scene: Scene): void {
+  if (pressedOn(scene, 'moreInfoCredits')) scene.openPage(scene.settings.contactPageUrl);
+}
+
+export const moreInfo = {
   name: 'more info',
-  clearColour: '#d1d1d1',
-  layers: [''],
-  objects: {},
+  clearColour: MENU_CLEAR_COLOUR,
+  layers: MENU_LAYERS,
+  objects: MORE_INFO_OBJECTS,
   variables: {},
-  instances: [{ object: 'background', x: 0, y: 0, z: 0 }],
-  rules: [(scene) => scene.isFirstFrame && stretchBackground(scene)],
-};
+  instances: MORE_INFO_INSTANCES,
+  rules: [startInfo, pressPrivacy, pressCredits, pressHome],
+} as const satisfies SceneDef;
