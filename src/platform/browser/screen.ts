@@ -1,0 +1,43 @@
+/** The game is a portrait game: no window shows it wider than 3 : 4. */
+export const WIDEST = 3 / 4;
+
+/** Where the game area sits in the window, in CSS pixels, and the screen the game is told about. */
+export interface ScreenFit {
+  /** The screen to hand the game; its proportions set the canvas height. */
+  screen: { width: number; height: number };
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function emptyFit(): ScreenFit {
+  return { screen: { width: 600, height: 800 }, left: 0, top: 0, width: 0, height: 0 };
+}
+
+/**
+ * Fills a portrait window; a wider one (a desktop, a phone on its side) gets a 3 : 4 area centred
+ * between bars, so the game is never cut short. Writes into `into` and returns it.
+ */
+export function fitScreen(
+  windowWidth: number,
+  windowHeight: number,
+  into: ScreenFit = emptyFit(),
+): ScreenFit {
+  const w = Math.max(windowWidth, 1);
+  const h = Math.max(windowHeight, 1);
+  const wide = w / h > WIDEST;
+  into.width = wide ? Math.round(h * WIDEST) : w;
+  into.height = h;
+  into.left = Math.floor((w - into.width) / 2);
+  into.top = 0;
+  into.screen.width = wide ? 600 : w;
+  into.screen.height = wide ? 800 : h;
+  return into;
+}
+
+/** Canvas backing-store pixels for a CSS length: as many as the display has, so text and images stay sharp. */
+export function backingSize(cssLength: number, devicePixelRatio: number): number {
+  const ratio = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return Math.max(1, Math.round(cssLength * ratio));
+}
