@@ -1,0 +1,150 @@
+// Shared set-up for the browser tests: serve the game, launch Debian's Chromium, open the game in a
+// page of a given size and wait for its first frame.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build, createServer } from 'vite';
+import { serveFolder } from './staticServer.ts';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface GameServer {
+  /** The game's address, ending in a slash. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the game on a free localhost port: by default through the Vite dev server; with `built`,
+ * as a production build served from a sub-folder (`/games/quorvane/`), as a static host would.
+ */
+export async function startServer(options: { built?: boolean } = {}): Promise<GameServer> {
+  if (options.built) return startBuilt();
+  const server = await createServer({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('The dev server has no port');
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+async function startBuilt(): Promise<GameServer> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quorvane-build-'));
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  const served = await serveFolder(outDir, '/games/quorvane/');
+  return {
+    url: served.url,
+    async close() {
+      await served.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Debian's Chromium: CHROME_PATH, or the first of chromium / chromium-browser on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not this one.
+    }
+  }
+  throw new Error('No Chromium found: apt-get install chromium, or set CHROME_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+export interface OpenOptions {
+  /** The viewport in CSS pixels; default a 390 × 844 phone. */
+  width?: number;
+  height?: number;
+  /** Device pixels per CSS pixel; default 2. */
+  scale?: number;
+  /** A touch screen (page.touchscreen works) instead of a mouse. */
+  touch?: boolean;
+  /** Script run in the page before the game's own, e.g. to break localStorage. */
+  initScript?: string;
+}
+
+export interface OpenedGame {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the game in a fresh context and returns once its first frame has been drawn. */
+export async function openGame(
+  browser: Browser,
+  server: GameServer,
+  options: OpenOptions = {},
+): Promise<OpenedGame> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    deviceScaleFactor: options.scale ?? 2,
+    hasTouch: options.touch ?? false,
+    isMobile: false,
+  });
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(server.url);
+  await waitForFrames(page, 1);
+  return { context, page, errors, close: () => context.close() };
+}
+
+/** Waits until the game has run at least `count` frames in all. */
+export async function waitForFrames(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => (window.__quorvane?.frames ?? 0) >= n, count);
+}
+
+/** Waits for `count` more frames than have run so far. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  const now = await page.evaluate(() => window.__quorvane?.frames ?? 0);
+  await waitForFrames(page, now + count);
+}
+
+/** The colour of one backing-store pixel of the game canvas, as [r, g, b]. */
+export function canvasPixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  return page.evaluate(
+    ([px, py]) => {
+      const canvas = document.querySelector('#game canvas') as HTMLCanvasElement;
+      const data = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data;
+      return [data?.[0] ?? -1, data?.[1] ?? -1, data?.[2] ?? -1] as [number, number, number];
+    },
+    [x, y] as const,
+  );
+}
