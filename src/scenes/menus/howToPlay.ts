@@ -75,7 +75,7 @@ const GREEN_MOVE = {
 } as const satisfies DemoMove;
 
 const DEMO_SPEED = 200;
-/** An arrived block sinks to its cell's level, beneath nothing that moves. */
+/** An arrived block takes its answer cell's z-order; placed after the cells, it is still drawn over its cell. */
 const ARRIVED_Z = 2;
 
 function startDemo(scene: Scene): void {
