@@ -14,6 +14,8 @@ const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export interface GameServer {
   /** The game's address, ending in a slash. */
   readonly url: string;
+  /** For a built game, the folder the build wrote. */
+  readonly folder?: string;
   close(): Promise<void>;
 }
 
@@ -37,15 +39,24 @@ export async function startServer(options: { built?: boolean } = {}): Promise<Ga
 
 async function startBuilt(): Promise<GameServer> {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvane-build-'));
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
+  // Vitest runs with NODE_ENV=test, which would make this a development build without its worker.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'error',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const served = await serveFolder(outDir, '/games/quorvane/');
   return {
     url: served.url,
+    folder: outDir,
     async close() {
       await served.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -1,0 +1,83 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type GameServer, launchBrowser, nextFrames, openGame, startServer } from './harness.ts';
+
+// What reaches outside the game: the test ads and the pages it opens.
+
+let server: GameServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const ads = (page: Page, call: 'setupBanner' | 'showBanner' | 'loadInterstitial' | 'showInterstitial') =>
+  page.evaluate((name) => {
+    const layer = window.__quorvane?.platform.ads;
+    if (name === 'setupBanner') layer?.setupBanner('banner', 'second', false);
+    else if (name === 'loadInterstitial') layer?.loadInterstitial('interstitial');
+    else layer?.[name]();
+  }, call);
+
+describe('test ads', () => {
+  it('show a labelled banner along the bottom of the game that lets touches through', async () => {
+    const game = await openGame(browser, server, { width: 1280, height: 720 });
+    await ads(game.page, 'setupBanner');
+    await ads(game.page, 'showBanner');
+    const banner = game.page.locator('.test-ad-banner');
+    expect(await banner.textContent()).toBe('Test ad');
+    // The game area is 540 × 720 from x = 370.
+    expect(await banner.boundingBox()).toEqual({ x: 370, y: 670, width: 540, height: 50 });
+    const before = await game.page.evaluate(() => window.__quorvane?.pointerChanges ?? 0);
+    await game.page.mouse.click(640, 700);
+    await nextFrames(game.page);
+    expect(await game.page.evaluate(() => window.__quorvane?.pointerChanges)).toBe(before + 2);
+    await game.close();
+  });
+
+  it('show an interstitial only once loaded, over the whole game, until it is closed', async () => {
+    const game = await openGame(browser, server);
+    const overlay = game.page.locator('.test-ad-interstitial');
+    await ads(game.page, 'showInterstitial');
+    expect(await overlay.count()).toBe(0);
+    await ads(game.page, 'loadInterstitial');
+    await ads(game.page, 'showInterstitial');
+    expect(await overlay.textContent()).toContain('Test ad');
+    const covered = await game.page.evaluate(
+      () => document.elementFromPoint(195, 422)?.closest('.test-ad-interstitial') != null,
+    );
+    expect(covered).toBe(true);
+    await overlay.getByRole('button', { name: 'Close the ad' }).click();
+    expect(await overlay.count()).toBe(0);
+    // Showing it used it up.
+    await ads(game.page, 'showInterstitial');
+    expect(await overlay.count()).toBe(0);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});
+
+describe('opening a page', () => {
+  it('opens it in a new tab that has no way back to the game', async () => {
+    const game = await openGame(browser, server);
+    // Nothing leaves the machine: the store page is answered here.
+    await game.context.route('https://quorvane.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    const opened = game.context.waitForEvent('page');
+    await game.page.evaluate(() =>
+      window.__quorvane?.platform.system.openUrl('https://quorvane.example/store'),
+    );
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://quorvane.example/store');
+    expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    await game.close();
+  });
+});
