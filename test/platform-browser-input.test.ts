@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { type CanvasPlacement, createPointerInput } from '../src/platform/browser/input.ts';
+
+/** A canvas shown 300 × 400 CSS pixels from (100, 50), for a 600 × 800 game canvas: 2 canvas pixels a CSS pixel. */
+const PLACEMENT: CanvasPlacement = {
+  left: 100,
+  top: 50,
+  width: 300,
+  height: 400,
+  canvasWidth: 600,
+  canvasHeight: 800,
+};
+
+type Kind = 'mouse' | 'touch' | 'pen';
+
+function setUp(focused = true) {
+  const captured: number[] = [];
+  const canvas = Object.assign(new EventTarget(), { setPointerCapture: (id: number) => captured.push(id) });
+  const page = Object.assign(new EventTarget(), { hidden: false, hasFocus: () => focused });
+  const win = new EventTarget();
+  const input = createPointerInput(canvas, page, win, { ...PLACEMENT });
+  const pointer = (type: string, id: number, x: number, y: number, kind: Kind = 'touch', button = 0) => {
+    const event = Object.assign(new Event(type, { cancelable: true }), {
+      pointerId: id,
+      pointerType: kind,
+      button,
+      clientX: x,
+      clientY: y,
+    });
+    canvas.dispatchEvent(event);
+    return event;
+  };
+  return { input, canvas, page, win, pointer, captured };
+}
+
+describe('pointer input', () => {
+  it('reports presses, moves and releases in canvas pixels, oldest first, and captures the pointer', () => {
+    const { input, pointer, captured } = setUp();
+    pointer('pointerdown', 7, 100, 50);
+    pointer('pointermove', 7, 250, 250);
+    pointer('pointerup', 7, 400, 450);
+    expect(input.take()).toEqual([
+      { type: 'down', id: 7, x: 0, y: 0 },
+      { type: 'move', id: 7, x: 300, y: 400 },
+      { type: 'up', id: 7, x: 600, y: 800 },
+    ]);
+    expect(captured).toEqual([7]);
+    expect(input.take()).toEqual([]);
+    expect(input.changesSeen).toBe(3);
+  });
+
+  it('reports positions off the canvas as they are, for the game to hold at its edge', () => {
+    const { input, pointer } = setUp();
+    pointer('pointerdown', 1, 200, 200);
+    pointer('pointermove', 1, 0, 500);
+    expect(input.take()[1]).toEqual({ type: 'move', id: 1, x: -200, y: 900 });
+  });
+
+  it.each([
+    ['a left mouse button', 'mouse', 0, 1],
+    ['a right mouse button', 'mouse', 2, 0],
+    ['a middle mouse button', 'mouse', 1, 0],
+    ['a finger', 'touch', 0, 1],
+    ['a pen', 'pen', 0, 1],
+  ] as const)('%s pressing is reported %i times', (_, kind, button, reported) => {
+    const { input, pointer } = setUp();
+    const event = pointer('pointerdown', 1, 200, 200, kind, button);
+    expect(input.take()).toHaveLength(reported);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('keeps every finger apart by its id, and counts a cancelled touch as let go', () => {
+    const { input, pointer } = setUp();
+    pointer('pointerdown', 1, 150, 100);
+    pointer('pointerdown', 2, 250, 100);
+    pointer('pointercancel', 1, 150, 100);
+    pointer('pointermove', 2, 300, 100);
+    expect(input.take().map((c) => [c.type, c.id, c.x])).toEqual([
+      ['down', 1, 100],
+      ['down', 2, 300],
+      ['up', 1, 100],
+      ['move', 2, 400],
+    ]);
+  });
+
+  it('ignores hovering, and a release of a pointer it never saw pressed', () => {
+    const { input, pointer } = setUp();
+    pointer('pointermove', 1, 150, 100, 'mouse');
+    pointer('pointerup', 1, 150, 100, 'mouse');
+    pointer('pointerdown', 2, 150, 100, 'mouse', 2);
+    pointer('pointerup', 2, 150, 100, 'mouse', 2);
+    expect(input.take()).toEqual([]);
+  });
+
+  it('counts a lost capture as let go, but only once', () => {
+    const { input, pointer } = setUp();
+    pointer('pointerdown', 1, 150, 100);
+    pointer('pointerup', 1, 150, 100);
+    pointer('lostpointercapture', 1, 150, 100);
+    pointer('pointerdown', 2, 150, 100);
+    pointer('lostpointercapture', 2, 150, 100);
+    expect(input.take().map((c) => `${c.type} ${c.id}`)).toEqual(['down 1', 'up 1', 'down 2', 'up 2']);
+  });
+
+  it('hands out the changes of one call until the next, while the next ones gather apart', () => {
+    const { input, pointer } = setUp();
+    pointer('pointerdown', 1, 150, 100);
+    const first = input.take();
+    pointer('pointermove', 1, 200, 100);
+    expect(first).toEqual([{ type: 'down', id: 1, x: 100, y: 100 }]);
+    expect(input.take()).toEqual([{ type: 'move', id: 1, x: 200, y: 100 }]);
+  });
+
+  it('loses focus on blur or a hidden page and forgets held pointers; regains it on focus or showing', () => {
+    const { input, pointer, page, win } = setUp();
+    expect(input.hasFocus()).toBe(true);
+    pointer('pointerdown', 1, 150, 100);
+    win.dispatchEvent(new Event('blur'));
+    expect(input.hasFocus()).toBe(false);
+    pointer('pointermove', 1, 200, 100);
+    pointer('pointerup', 1, 200, 100);
+    expect(input.take().map((c) => c.type)).toEqual(['down']);
+    win.dispatchEvent(new Event('focus'));
+    expect(input.hasFocus()).toBe(true);
+    page.hidden = true;
+    page.dispatchEvent(new Event('visibilitychange'));
+    expect(input.hasFocus()).toBe(false);
+    page.hidden = false;
+    page.dispatchEvent(new Event('visibilitychange'));
+    expect(input.hasFocus()).toBe(true);
+  });
+
+  it('starts without focus when the page does not have it', () => {
+    expect(setUp(false).input.hasFocus()).toBe(false);
+  });
+
+  it.each(['contextmenu', 'touchstart', 'touchmove'])(
+    'cancels %s, so no menu, scrolling or zoom gets in',
+    (type) => {
+      const { canvas } = setUp();
+      const event = new Event(type, { cancelable: true });
+      canvas.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+    },
+  );
+});
