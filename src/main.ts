@@ -87,7 +87,9 @@ async function start(): Promise<void> {
 
   const fit = fitScreen(window.innerWidth, window.innerHeight, emptyFit());
   const game = createGame(platform, SCENES, SETTINGS, fit.screen);
+  let laidOutRatio = 0;
   const layout = (): void => {
+    laidOutRatio = window.devicePixelRatio;
     fitScreen(window.innerWidth, window.innerHeight, fit);
     game.resize(fit.screen);
     placeGameArea(area, fit);
@@ -112,6 +114,8 @@ async function start(): Promise<void> {
   const step = (now: number): void => {
     if (game.stopped) return;
     requestAnimationFrame(step);
+    // Moving to another display changes the pixel ratio without any resize.
+    if (window.devicePixelRatio !== laidOutRatio) layout();
     const elapsed = limiter.tick(now / 1000);
     if (elapsed <= 0) return;
     game.frame(elapsed);

@@ -78,4 +78,21 @@ describe('the canvas on the screen', () => {
     expect(game.errors).toEqual([]);
     await game.close();
   });
+
+  it('sharpens the backing store when the pixel ratio changes, as on moving to another display', async () => {
+    const game = await openGame(browser, server, { width: 390, height: 844, scale: 2 });
+    const cdp = await game.context.newCDPSession(game.page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 3,
+      mobile: false,
+    });
+    await game.page.waitForFunction(
+      () => document.querySelector('#game canvas')?.getAttribute('width') === '1170',
+    );
+    await nextFrames(game.page);
+    expect((await measure(game.page)).backing).toEqual([1170, 2532]);
+    await game.close();
+  });
 });
