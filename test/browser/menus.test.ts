@@ -1,0 +1,136 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type GameServer, launchBrowser, nextFrames, openGame, startServer } from './harness.ts';
+
+// The menu pages as a player meets them: real mouse clicks and taps on the running game.
+
+let server: GameServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface PagePoint {
+  x: number;
+  y: number;
+}
+
+/** Where a canvas point lies on the page, in CSS pixels. */
+function onPage(page: Page, x: number, y: number): Promise<PagePoint> {
+  return page.evaluate(
+    ([cx, cy]) => {
+      const box = (document.querySelector('#game canvas') as HTMLCanvasElement).getBoundingClientRect();
+      const canvas = window.__quorvane?.game.canvas ?? { width: 600, height: 800 };
+      return {
+        x: box.left + (cx * box.width) / canvas.width,
+        y: box.top + (cy * box.height) / canvas.height,
+      };
+    },
+    [x, y] as const,
+  );
+}
+
+/** The middle of the first instance of an object in the running scene, on the page. */
+async function middleOf(page: Page, object: string): Promise<PagePoint> {
+  const rect = await page.evaluate((name) => {
+    const instance = window.__quorvane?.game.scene.instances(name)[0];
+    return instance && { x: instance.x, y: instance.y, width: instance.width, height: instance.height };
+  }, object);
+  if (!rect) throw new Error(`no ${object} on the page`);
+  return onPage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+const waitForScene = (page: Page, name: string) =>
+  page.waitForFunction((n) => window.__quorvane?.game.scene.name === n, name);
+
+const click = async (page: Page, object: string) => {
+  const at = await middleOf(page, object);
+  await page.mouse.click(at.x, at.y);
+};
+
+const tap = async (page: Page, object: string) => {
+  const at = await middleOf(page, object);
+  await page.touchscreen.tap(at.x, at.y);
+};
+
+/** Both player blocks of the rules page rest on their answer cells. */
+const demonstrationOver = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const scene = window.__quorvane?.game.scene;
+      const blue = scene?.find('blueBlock', 'fix', 'blue');
+      const green = scene?.find('greenBlock', 'fix', 'green');
+      return (
+        blue?.x === 239 &&
+        blue.y === 209 &&
+        blue.z === 2 &&
+        green?.x === 387 &&
+        green.y === 209 &&
+        green.z === 2
+      );
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+
+describe('the menu pages in the browser', () => {
+  it('with the mouse: the rules page plays its demonstration to the end, and home leads back', async () => {
+    const game = await openGame(browser, server, { width: 1280, height: 720 });
+    await waitForScene(game.page, 'intro');
+    await click(game.page, 'howToPlay');
+    await waitForScene(game.page, 'how to play');
+    await demonstrationOver(game.page);
+    await click(game.page, 'home');
+    await waitForScene(game.page, 'intro');
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('by touch: the privacy notice opens the privacy page in a new tab with no opener, and home leads back', async () => {
+    const game = await openGame(browser, server, { touch: true });
+    // Nothing leaves the machine: the maker's pages are answered here.
+    await game.context.route(/^https:\/\/quorvane\.example\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
+    );
+    await tap(game.page, 'moreInfo');
+    await waitForScene(game.page, 'more info');
+    const privacyUrl = await game.page.evaluate(() => window.__quorvane?.game.scene.settings.privacyPageUrl);
+    const opened = game.context.waitForEvent('page');
+    // The line "Privacy:" at the top of the notice.
+    const line = await onPage(game.page, 80, 204);
+    await game.page.touchscreen.tap(line.x, line.y);
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(privacyUrl);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+    await tap(game.page, 'home');
+    await waitForScene(game.page, 'intro');
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('by touch: play leads to the play scene', async () => {
+    const game = await openGame(browser, server, { touch: true });
+    await tap(game.page, 'play');
+    await waitForScene(game.page, 'game');
+    await nextFrames(game.page);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('with the mouse: close ends the game', async () => {
+    const game = await openGame(browser, server, { width: 1280, height: 720 });
+    await click(game.page, 'closeGame');
+    await game.page.waitForFunction(() => window.__quorvane?.game.stopped === true);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});
