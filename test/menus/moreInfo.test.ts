@@ -49,7 +49,7 @@ describe('the information page', () => {
       (g: HeadlessGame) => onRun(g, 'moreInfoPrivacy', (r) => r.outline === 'blue'),
       PRIVACY,
     ],
-    ['the notice below its last line', () => [300, 188 + 228 - 1], PRIVACY],
+    ['the empty end of the line "Privacy:"', () => [500, 204], PRIVACY],
     [
       'the title of the credits',
       (g: HeadlessGame) => onRun(g, 'moreInfoCredits', (r) => r.text === 'Credits:'),
@@ -60,7 +60,7 @@ describe('the information page', () => {
       (g: HeadlessGame) => onRun(g, 'moreInfoCredits', (r) => r.text === 'Feedback:'),
       CONTACT,
     ],
-    ['the end of the credits box', () => [43 + 511, 433 + 162], CONTACT],
+    ['the bottom right corner of the credits box', () => [43 + 511, 433 + 162], CONTACT],
   ] satisfies [string, Where, string][])('a press on %s opens its page', (_name, where, url) => {
     const game = openInfo();
     const [x, y] = where(game);
