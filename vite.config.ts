@@ -6,8 +6,8 @@ import { defineConfig, type Plugin } from 'vite';
 // The game loads its images, sounds and fonts from assets/ next to index.html. In dev the server
 // serves the project root, so assets/ is there already; a build copies it into the output.
 
-/** The kinds of file the game loads at runtime; anything else under assets/ (sources, notes) stays out. */
-const RUNTIME_FILE = /\.(png|jpe?g|webp|mp3|ogg|wav|m4a|ttf|otf|woff2?)$/i;
+/** The kinds of file the game ships: what it loads, and the font licences that must travel with the fonts. */
+const RUNTIME_FILE = /\.(png|jpe?g|webp|mp3|ogg|wav|m4a|ttf|otf|woff2?|txt)$/i;
 
 /** Every file under a folder, as paths relative to it with forward slashes, sorted. */
 function listFiles(folder: string): string[] {
