@@ -1,7 +1,7 @@
 import type { TextMeasure, TextRun } from './types.ts';
 
 /** Line height of every text, as a multiple of its character size. */
-export const LINE_HEIGHT = 1.25;
+export const LINE_HEIGHT = 1.2;
 
 interface Span {
   text: string;

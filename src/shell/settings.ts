@@ -32,7 +32,7 @@ export const DEFAULT_SETTINGS = {
   interstitialAdUnitId: 'quorvane-test-interstitial',
   adsMode: 'test',
   developerName: 'Quorvane Studio',
-  feedbackAddress: 'feedback@quorvane.example',
+  feedbackAddress: 'hello@quorvane.example',
   siteName: 'quorvane.example',
 } as const satisfies Settings;
 

@@ -80,13 +80,13 @@ describe('the canvas renderer', () => {
     expect(drawn).toMatchObject({ background: [0x12, 0x34, 0x56], box: [], ink: 0 });
   });
 
-  it('draws a text inside its line box: from its top-left corner, at most 1.25 × its size high', async () => {
+  it('draws a text inside its line box: from its top-left corner, at most 1.2 × its size high', async () => {
     const drawn = await inkBox(game.page, { clear: '#ffffff', draw: 'text' });
     const [left, top, , bottom] = drawn?.box ?? [];
     expect(left).toBeGreaterThanOrEqual(95);
     expect(left).toBeLessThan(115);
     expect(top).toBeGreaterThanOrEqual(100);
-    expect(bottom).toBeLessThanOrEqual(225);
+    expect(bottom).toBeLessThanOrEqual(220);
     // The glyphs fill most of the line: they are not pushed up above it or down below it.
     expect((bottom ?? 0) - (top ?? 0)).toBeGreaterThan(70);
   });

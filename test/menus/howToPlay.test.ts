@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/platform/headless.ts';
+import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import { richRuns } from '../../src/shell/draw.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 import { BLOCK_OBJECTS } from '../../src/shell/objects.ts';
@@ -137,10 +138,8 @@ describe('the rules page', () => {
         '4. When you put the block in the right place, the time remain will be added to your score.',
     );
     for (const run of runs) expect(run.x + run.width).toBeLessThanOrEqual(box.width);
-    // Nine lines of 26 px make 292.5 px, a little more than the 287 px box: every line starts inside
-    // it and the last one's foot hangs over the empty canvas below, unclipped.
-    for (const run of runs) expect(run.y).toBeLessThan(box.height);
-    expect(new Set(runs.map((run) => run.y)).size).toBeLessThanOrEqual(9);
+    // Every line, the last one's foot included, ends inside the box.
+    for (const run of runs) expect(run.y + box.characterSize * LINE_HEIGHT).toBeLessThanOrEqual(box.height);
   });
 
   it('keeps the title and home at their layout x on a 9:16 screen', () => {

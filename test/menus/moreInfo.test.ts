@@ -140,10 +140,8 @@ describe('the information page', () => {
       `Credits:\nDev: ${DEFAULT_SETTINGS.developerName}\nFeedback: ${DEFAULT_SETTINGS.feedbackAddress}\n` +
         `Website: ${DEFAULT_SETTINGS.siteName}`,
     );
-    for (const run of runs) expect(run.x + run.width).toBeLessThanOrEqual(box.width);
-    // A feedback address too long for the line wraps onto a fifth line, whose foot ends 0.5 px
-    // below the 162 px box; four lines end well inside it.
-    for (const run of runs) expect(run.y).toBeLessThan(box.height);
+    expectInside(box, runs);
+    expect(new Set(runs.map((run) => run.y)).size).toBe(4);
   });
 
   it('home leads back to the menu', () => {

@@ -34,7 +34,7 @@ describe('rich text', () => {
   it('a word wider than the box stands alone on its line', () => {
     const runs: TextRun[] = [];
     layoutRichText('a verylongword b', 'f', 10, 50, mono, runs);
-    expect(runs.map((r) => r.y)).toEqual([0, 12.5, 25]);
+    expect(runs.map((r) => r.y)).toEqual([0, 10 * LINE_HEIGHT, 20 * LINE_HEIGHT]);
   });
 });
 
