@@ -1,0 +1,73 @@
+import { type BlockColour, INK } from './palette.ts';
+import { rasterize } from './raster.ts';
+import { linear, n, svgDoc } from './svg.ts';
+import { tile } from './tiles.ts';
+
+// The app icon: a pattern of tiles above its mirror image on a deep blue rounded square, drawn in a
+// 100-unit box and rasterized at each size (these are true pixels, not 3× images).
+
+export const ANDROID_SIZES = [36, 48, 72, 96, 144, 192] as const;
+export const IOS_SIZES = [29, 40, 50, 57, 58, 60, 72, 76, 80, 87, 100, 114, 120, 144, 152, 180] as const;
+export const STORE_SIZE = 512;
+
+/** The upper pattern, row by row; empty places are wells. Its mirror is the same turned half a turn. */
+const PATTERN: readonly (readonly (BlockColour | null)[])[] = [
+  ['blue', null, 'yellow'],
+  [null, 'red', 'green'],
+];
+
+const TILE = 16;
+const PITCH = 19;
+const LEFT = 50 - (3 * PITCH - (PITCH - TILE)) / 2;
+
+function grid(rows: readonly (readonly (BlockColour | null)[])[], top: number, id: string): string {
+  return rows
+    .flatMap((row, r) =>
+      row.map((colour, c) => {
+        const x = LEFT + c * PITCH;
+        const y = top + r * PITCH;
+        if (colour) return tile(colour, x, y, TILE, `${id}${r}${c}`);
+        return `<rect x="${n(x)}" y="${n(y)}" width="${TILE}" height="${TILE}" rx="2.8" fill="${INK}" fill-opacity="0.32"/>`;
+      }),
+    )
+    .join('');
+}
+
+/** The icon's drawing; iOS rounds its icons itself and wants no transparency, so it gets a full square. */
+function iconBody(rounded: boolean): string {
+  const mirrored = [...PATTERN].reverse().map((row) => [...row].reverse());
+  const upper = 50 - 4.5 - (2 * PITCH - (PITCH - TILE));
+  return (
+    `<defs>${linear('bg', [
+      [0, '#4A78B4'],
+      [1, '#1C3658'],
+    ])}${linear('glow', [
+      [0, '#FFFFFF', 0.18],
+      [1, '#FFFFFF', 0],
+    ])}</defs>` +
+    `<rect width="100" height="100" rx="${rounded ? 22 : 0}" fill="url(#bg)"/>` +
+    `<rect x="0" y="0" width="100" height="50" rx="${rounded ? 22 : 0}" fill="url(#glow)"/>` +
+    grid(PATTERN, upper, 'u') +
+    `<rect x="${n(LEFT - 3)}" y="49.1" width="${n(3 * PITCH - (PITCH - TILE) + 6)}" height="1.8" rx="0.9" ` +
+    `fill="#FFFFFF" fill-opacity="0.75"/>` +
+    grid(mirrored, 54.5, 'd')
+  );
+}
+
+/** The PNG of the icon at `size` pixels square. */
+export function renderIcon(size: number, rounded: boolean): Buffer {
+  return rasterize(svgDoc(100, 100, size / 100, iconBody(rounded)));
+}
+
+/** Every icon file, by its path under assets/. */
+export function iconFiles(): { readonly path: string; readonly size: number; readonly png: Buffer }[] {
+  return [
+    ...ANDROID_SIZES.map((size) => ({
+      path: `icons/android-${size}.png`,
+      size,
+      png: renderIcon(size, true),
+    })),
+    ...IOS_SIZES.map((size) => ({ path: `icons/ios-${size}.png`, size, png: renderIcon(size, false) })),
+    { path: `icons/icon-${STORE_SIZE}.png`, size: STORE_SIZE, png: renderIcon(STORE_SIZE, true) },
+  ];
+}
