@@ -1,0 +1,80 @@
+import { Mp3Encoder } from '@breezystack/lamejs';
+import { RATE } from './synth.ts';
+
+// MP3 encoding with lamejs (pure JavaScript, so the bytes are the same on every machine), and the
+// frame arithmetic that lets a loop's file hold exactly one turn of the loop.
+
+/** Samples in one MPEG-1 Layer III frame. */
+export const FRAME = 1152;
+
+/** The encoder's and decoder's delay together: a decoded file runs this many samples late. */
+export const CODEC_DELAY = 576 + 529;
+
+const CHUNK = FRAME * 8;
+
+/** lamejs hands back signed bytes; the file wants them as they are, unsigned. */
+function bytes(part: ArrayBufferView): Uint8Array {
+  return new Uint8Array(part.buffer, part.byteOffset, part.byteLength);
+}
+
+function encodeAll(pcm: Int16Array, kbps: number): Uint8Array[] {
+  const encoder = new Mp3Encoder(1, RATE, kbps);
+  const parts: Uint8Array[] = [];
+  for (let i = 0; i < pcm.length; i += CHUNK)
+    parts.push(bytes(encoder.encodeBuffer(pcm.subarray(i, i + CHUNK))));
+  parts.push(bytes(encoder.flush()));
+  return parts;
+}
+
+/** A one-shot sound as an MP3 file. */
+export function encodeMp3(pcm: Int16Array, kbps: number): Buffer {
+  return Buffer.concat(encodeAll(pcm, kbps));
+}
+
+const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320] as const;
+
+/** What the frame headers of a stream say: each frame's byte length and whether all are mono. */
+export interface Frames {
+  readonly lengths: readonly number[];
+  readonly mono: boolean;
+}
+
+/** Walks the frames of an MPEG-1 Layer III stream at 44.1 kHz, as lamejs writes it. */
+export function readFrames(file: Uint8Array): Frames {
+  const lengths: number[] = [];
+  let mono = true;
+  let at = 0;
+  while (at + 4 <= file.length) {
+    const b1 = file[at + 1] ?? 0;
+    const b2 = file[at + 2] ?? 0;
+    const b3 = file[at + 3] ?? 0;
+    if (file[at] !== 0xff || (b1 & 0xfe) !== 0xfa) throw new Error(`no MPEG-1 Layer III frame at byte ${at}`);
+    const kbps = BITRATES[b2 >> 4];
+    if (!kbps || (b2 >> 2) % 4 !== 0)
+      throw new Error(`a frame not at 44.1 kHz or of no bitrate at byte ${at}`);
+    if (b3 >> 6 !== 3) mono = false;
+    const length = Math.floor((144 * kbps * 1000) / RATE) + ((b2 >> 1) & 1);
+    lengths.push(length);
+    at += length;
+  }
+  if (at !== file.length) throw new Error('the stream ends inside a frame');
+  return { lengths, mono };
+}
+
+/**
+ * A loop as an MP3 file of exactly length ÷ 1152 frames, so the decoded buffer is one turn long.
+ * The encoder is fed the loop turned ahead by the codec delay and then more of the loop, so the
+ * decoded samples land on their own places; only the first few milliseconds come out silent, and
+ * the music leaves that moment quiet.
+ */
+export function encodeLoop(pcm: Int16Array, kbps: number): Buffer {
+  if (pcm.length % FRAME !== 0) throw new Error('a loop must be a whole number of frames long');
+  const turns = new Int16Array(pcm.length + 4 * FRAME);
+  for (let i = 0; i < turns.length; i += 1) turns[i] = pcm[(i + CODEC_DELAY) % pcm.length] ?? 0;
+  const stream = Buffer.concat(encodeAll(turns, kbps));
+  const keep = pcm.length / FRAME;
+  const { lengths } = readFrames(stream);
+  if (lengths.length < keep) throw new Error('the encoder returned too few frames');
+  const bytes = lengths.slice(0, keep).reduce((sum, length) => sum + length, 0);
+  return stream.subarray(0, bytes);
+}
