@@ -1,0 +1,40 @@
+import { assetPath, IMAGES, type ImageResource, SOUNDS } from '../../src/shell/catalogue.ts';
+import { contactSheet } from './contactSheet.ts';
+import { fontFiles } from './fonts.ts';
+import { iconFiles } from './icons.ts';
+import { renderImage } from './images.ts';
+import { ASSETS_DIR } from './paths.ts';
+import { renderSound } from './sounds.ts';
+
+// Everything the generator makes, in memory, by its path from the repository root.
+
+export const CONTACT_SHEET = 'docs/contact-sheet.png';
+
+/** The icons the contact sheet shows, at their own pixel size. */
+const SHEET_ICONS = ['android-192', 'ios-180', 'android-96', 'ios-60', 'android-48', 'ios-29'] as const;
+
+export type Outputs = Map<string, Buffer>;
+
+export function underAssets(path: string): string {
+  return `${ASSETS_DIR}/${path}`;
+}
+
+export async function buildAll(): Promise<Outputs> {
+  const outputs: Outputs = new Map();
+  const images = new Map<ImageResource, Buffer>();
+  for (const resource of IMAGES) {
+    const png = renderImage(resource);
+    images.set(resource, png);
+    outputs.set(underAssets(assetPath(resource)), png);
+  }
+  const icons = iconFiles();
+  for (const icon of icons) outputs.set(underAssets(icon.path), icon.png);
+  for (const font of fontFiles()) outputs.set(underAssets(font.path), font.bytes);
+  for (const resource of SOUNDS) outputs.set(underAssets(assetPath(resource)), await renderSound(resource));
+  const shown = SHEET_ICONS.flatMap((name) => {
+    const icon = icons.find((candidate) => candidate.path === `icons/${name}.png`);
+    return icon ? [{ name, size: icon.size, png: icon.png }] : [];
+  });
+  outputs.set(CONTACT_SHEET, contactSheet(images, shown));
+  return outputs;
+}
