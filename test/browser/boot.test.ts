@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { canvasPixel, type GameServer, launchBrowser, openGame, startServer } from './harness.ts';
+import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/shell/catalogue.ts';
+import {
+  canvasPixel,
+  type GameServer,
+  launchBrowser,
+  openGame,
+  startServer,
+  waitForFrames,
+} from './harness.ts';
 
 let server: GameServer;
 let browser: Browser;
@@ -22,6 +30,64 @@ describe('starting the game', () => {
     expect(scene).toBe('intro');
     expect(game.errors).toEqual([]);
     expect(await game.page.locator('#loading').count()).toBe(0);
+    await game.close();
+  });
+
+  it('loads every font, image and sound before the first frame', async () => {
+    const game = await openGame(browser, server);
+    const loaded = await game.page.evaluate(
+      async ({ images, families, density }) => {
+        const renderer = window.__quorvane?.platform.renderer;
+        const probe = new Image();
+        probe.src = 'assets/Mosaic/square_blue.png';
+        await probe.decode();
+        return {
+          images: images.filter((image) => renderer?.imageSize(image) === undefined),
+          fonts: families.filter((family) => !document.fonts.check(`20px "${family}"`)),
+          size: renderer?.imageSize('Mosaic\\square_blue.png'),
+          natural: { width: probe.naturalWidth / density, height: probe.naturalHeight / density },
+        };
+      },
+      { images: [...IMAGES], families: FONTS.map(fontFamily), density: IMAGE_DENSITY },
+    );
+    expect(loaded.images).toEqual([]);
+    expect(loaded.fonts).toEqual([]);
+    expect(loaded.size).toEqual(loaded.natural);
+    expect(game.warnings.filter((warning) => warning.includes('could not load'))).toEqual([]);
+    await game.close();
+  });
+
+  it('starts without a file that fails to load, saying so once for each', async () => {
+    const game = await openGame(browser, server, {
+      prepare: async (context) => {
+        await context.route('**/assets/sounds/intro.mp3', (route) => route.abort());
+        await context.route('**/assets/images/play.png', (route) => route.fulfill({ status: 404 }));
+        await context.route('**/assets/font/Aldrich.ttf', (route) => route.fulfill({ body: 'not a font' }));
+      },
+    });
+    expect(
+      await game.page.evaluate(() => window.__quorvane?.platform.renderer.imageSize('images\\play.png')),
+    ).toBe(undefined);
+    const failed = game.warnings.filter((warning) => warning.includes('could not load'));
+    expect(failed.map((warning) => warning.match(/assets\/\S+/)?.[0]).sort()).toEqual([
+      'assets/font/Aldrich.ttf',
+      'assets/images/play.png',
+      'assets/sounds/intro.mp3',
+    ]);
+    expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('intro');
+    await game.close();
+  });
+
+  it('keeps the best score on the device from one visit to the next', async () => {
+    const game = await openGame(browser, server);
+    await game.page.evaluate(() => window.__quorvane?.platform.store.set('score', 'playerScore', 57));
+    await game.page.reload();
+    await waitForFrames(game.page, 1);
+    const kept = await game.page.evaluate(() => [
+      localStorage.getItem('com.quorvane.game:score:playerScore'),
+      window.__quorvane?.platform.store.get('score', 'playerScore'),
+    ]);
+    expect(kept).toEqual(['57', 57]);
     await game.close();
   });
 

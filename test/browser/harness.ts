@@ -103,6 +103,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** Script run in the page before the game's own, e.g. to break localStorage. */
   initScript?: string;
+  /** Anything to set up on the context before the game loads, e.g. `context.route(...)`. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface OpenedGame {
@@ -110,6 +112,8 @@ export interface OpenedGame {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** Console warnings seen so far (a file that failed to load is one). */
+  readonly warnings: string[];
   close(): Promise<void>;
 }
 
@@ -126,15 +130,18 @@ export async function openGame(
     isMobile: false,
   });
   if (options.initScript) await context.addInitScript(options.initScript);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(server.url);
   await waitForFrames(page, 1);
-  return { context, page, errors, close: () => context.close() };
+  return { context, page, errors, warnings, close: () => context.close() };
 }
 
 /** Waits until the game has run at least `count` frames in all. */
