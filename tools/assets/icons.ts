@@ -42,11 +42,11 @@ function iconBody(rounded: boolean): string {
       [0, '#4A78B4'],
       [1, '#1C3658'],
     ])}${linear('glow', [
-      [0, '#FFFFFF', 0.18],
-      [1, '#FFFFFF', 0],
+      [0, '#FFFFFF', 0.2],
+      [0.5, '#FFFFFF', 0],
     ])}</defs>` +
     `<rect width="100" height="100" rx="${rounded ? 22 : 0}" fill="url(#bg)"/>` +
-    `<rect x="0" y="0" width="100" height="50" rx="${rounded ? 22 : 0}" fill="url(#glow)"/>` +
+    `<rect width="100" height="100" rx="${rounded ? 22 : 0}" fill="url(#glow)"/>` +
     grid(PATTERN, upper, 'u') +
     `<rect x="${n(LEFT - 3)}" y="49.1" width="${n(3 * PITCH - (PITCH - TILE) + 6)}" height="1.8" rx="0.9" ` +
     `fill="#FFFFFF" fill-opacity="0.75"/>` +
