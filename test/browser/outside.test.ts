@@ -81,3 +81,15 @@ describe('opening a page', () => {
     await game.close();
   });
 });
+
+describe('ending the game', () => {
+  it('says goodbye in place of the canvas where the browser keeps the window open', async () => {
+    // A window the player opened themselves ignores close().
+    const game = await openGame(browser, server, { initScript: 'window.close = () => {};' });
+    await game.page.evaluate(() => window.__quorvane?.platform.system.stop());
+    expect(await game.page.locator('#game').innerText()).toBe('Thanks for playing');
+    expect(await game.page.locator('#game canvas').count()).toBe(0);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});
