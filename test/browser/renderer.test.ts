@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import { type GameServer, launchBrowser, type OpenedGame, openGame, startServer } from './harness.ts';
 
 // The renderer drawn on directly, between two of the game's frames, and read back at once.
@@ -80,13 +81,13 @@ describe('the canvas renderer', () => {
     expect(drawn).toMatchObject({ background: [0x12, 0x34, 0x56], box: [], ink: 0 });
   });
 
-  it('draws a text inside its line box: from its top-left corner, at most 1.2 × its size high', async () => {
+  it('draws a text inside its line box: from its top-left corner, no higher than its line', async () => {
     const drawn = await inkBox(game.page, { clear: '#ffffff', draw: 'text' });
     const [left, top, , bottom] = drawn?.box ?? [];
     expect(left).toBeGreaterThanOrEqual(95);
     expect(left).toBeLessThan(115);
     expect(top).toBeGreaterThanOrEqual(100);
-    expect(bottom).toBeLessThanOrEqual(220);
+    expect(bottom).toBeLessThanOrEqual(100 + 100 * LINE_HEIGHT);
     // The glyphs fill most of the line: they are not pushed up above it or down below it.
     expect((bottom ?? 0) - (top ?? 0)).toBeGreaterThan(70);
   });
