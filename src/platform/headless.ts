@@ -15,8 +15,8 @@ import {
   RecordingAds,
   RecordingSystem,
   type StartedSound,
-  seededRandom,
 } from './headless/facilities.ts';
+import { seededRandom } from './random.ts';
 import type { Value } from './types.ts';
 
 export interface HeadlessOptions {

@@ -1,31 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/shell/catalogue.ts';
-import {
-  canvasPixel,
-  type GameServer,
-  launchBrowser,
-  openGame,
-  startServer,
-  waitForFrames,
-} from './harness.ts';
+import { canvasPixel, useGame, waitForFrames } from './harness.ts';
 
-let server: GameServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const open = useGame();
 
 describe('starting the game', () => {
   it('loads with no console error or page error, and the menu runs', async () => {
-    const game = await openGame(browser, server);
+    const game = await open();
     const scene = await game.page.evaluate(() => window.__quorvane?.game.scene.name);
     expect(scene).toBe('intro');
     expect(game.errors).toEqual([]);
@@ -34,7 +15,7 @@ describe('starting the game', () => {
   });
 
   it('loads every font, image and sound before the first frame', async () => {
-    const game = await openGame(browser, server);
+    const game = await open();
     const loaded = await game.page.evaluate(
       async ({ images, families, density }) => {
         const renderer = window.__quorvane?.platform.renderer;
@@ -58,7 +39,7 @@ describe('starting the game', () => {
   });
 
   it('starts without a file that fails to load, saying so once for each', async () => {
-    const game = await openGame(browser, server, {
+    const game = await open({
       prepare: async (context) => {
         await context.route('**/assets/sounds/intro.mp3', (route) => route.abort());
         await context.route('**/assets/images/play.png', (route) => route.fulfill({ status: 404 }));
@@ -79,7 +60,7 @@ describe('starting the game', () => {
   });
 
   it('keeps the best score on the device from one visit to the next', async () => {
-    const game = await openGame(browser, server);
+    const game = await open();
     await game.page.evaluate(() => window.__quorvane?.platform.store.set('score', 'playerScore', 57));
     await game.page.reload();
     await waitForFrames(game.page, 1);
@@ -92,7 +73,7 @@ describe('starting the game', () => {
   });
 
   it('draws the first frame over the whole canvas', async () => {
-    const game = await openGame(browser, server, { width: 390, height: 844, scale: 2 });
+    const game = await open({ width: 390, height: 844, scale: 2 });
     const corners = [
       await canvasPixel(game.page, 1, 1),
       await canvasPixel(game.page, 778, 1686),
@@ -121,7 +102,7 @@ describe('starting the game', () => {
       before: 'not a number',
     },
   ])('starts when storage $storage, and keeps a new score', async ({ initScript, before }) => {
-    const game = await openGame(browser, server, { initScript });
+    const game = await open({ initScript });
     const read = await game.page.evaluate(() => {
       const store = window.__quorvane?.platform.store;
       const first = store?.get('probe', 'value');

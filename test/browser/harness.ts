@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build, createServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { serveFolder } from './staticServer.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -165,4 +166,25 @@ export function canvasPixel(page: Page, x: number, y: number): Promise<[number, 
     },
     [x, y] as const,
   );
+}
+
+/**
+ * For one test file: serves the game and launches Chromium before its tests and closes both after
+ * them. Returns the way to open the game in a fresh page.
+ */
+export function useGame(): (options?: OpenOptions) => Promise<OpenedGame> {
+  let server: GameServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return (options) => {
+    if (!server || !browser) throw new Error('The game is opened only inside a test');
+    return openGame(browser, server, options);
+  };
 }

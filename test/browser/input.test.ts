@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GameServer, launchBrowser, nextFrames, openGame, startServer } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { nextFrames, useGame } from './harness.ts';
 
-let server: GameServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const open = useGame();
 
 const changesSeen = (page: Page) => page.evaluate(() => window.__quorvane?.pointerChanges ?? -1);
 
@@ -32,7 +21,7 @@ describe('pointer input', () => {
     ['a middle click', false, (page: Page) => page.mouse.click(40, 800, { button: 'middle' }), 0],
     ['a tap', true, (page: Page) => page.touchscreen.tap(40, 800), 2],
   ] as const)('%s reaches the game as %i pointer changes', async (_, touch, press, changes) => {
-    const game = await openGame(browser, server, { touch });
+    const game = await open({ touch });
     const before = await changesSeen(game.page);
     await press(game.page);
     await nextFrames(game.page);
@@ -43,7 +32,7 @@ describe('pointer input', () => {
 
   it('places a held pointer in canvas pixels, and follows it off the canvas until it is let go', async () => {
     // A 1280 × 720 window shows the canvas 540 wide from x = 370: 600 canvas pixels to 540 CSS pixels.
-    const game = await openGame(browser, server, { width: 1280, height: 720 });
+    const game = await open({ width: 1280, height: 720 });
     await game.page.mouse.move(640, 360);
     await game.page.mouse.down();
     await nextFrames(game.page);
@@ -58,7 +47,7 @@ describe('pointer input', () => {
   });
 
   it('tracks every finger on the screen by itself', async () => {
-    const game = await openGame(browser, server, { touch: true, width: 300, height: 400, scale: 1 });
+    const game = await open({ touch: true, width: 300, height: 400, scale: 1 });
     const cdp = await game.context.newCDPSession(game.page);
     const touch = (type: 'touchStart' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
@@ -79,7 +68,7 @@ describe('pointer input', () => {
   });
 
   it('lets go of a drag when the window loses focus, and takes input again when it comes back', async () => {
-    const game = await openGame(browser, server);
+    const game = await open();
     await game.page.mouse.move(40, 800);
     await game.page.mouse.down();
     await nextFrames(game.page);

@@ -1,21 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GameServer, launchBrowser, nextFrames, openGame, startServer } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { nextFrames, useGame } from './harness.ts';
 
 // The menu pages as a player meets them: real mouse clicks and taps on the running game.
 
-let server: GameServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const open = useGame();
 
 interface PagePoint {
   x: number;
@@ -82,7 +71,7 @@ const demonstrationOver = (page: Page) =>
 
 describe('the menu pages in the browser', () => {
   it('with the mouse: the rules page plays its demonstration to the end, and home leads back', async () => {
-    const game = await openGame(browser, server, { width: 1280, height: 720 });
+    const game = await open({ width: 1280, height: 720 });
     await waitForScene(game.page, 'intro');
     await click(game.page, 'howToPlay');
     await waitForScene(game.page, 'how to play');
@@ -94,7 +83,7 @@ describe('the menu pages in the browser', () => {
   });
 
   it('by touch: the privacy notice opens the privacy page in a new tab with no opener, and home leads back', async () => {
-    const game = await openGame(browser, server, { touch: true });
+    const game = await open({ touch: true });
     // Nothing leaves the machine: the maker's pages are answered here.
     await game.context.route(/^https:\/\/quorvane\.example\//, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' }),
@@ -118,7 +107,7 @@ describe('the menu pages in the browser', () => {
   });
 
   it('by touch: play leads to the play scene', async () => {
-    const game = await openGame(browser, server, { touch: true });
+    const game = await open({ touch: true });
     await tap(game.page, 'play');
     await waitForScene(game.page, 'game');
     await nextFrames(game.page);
@@ -127,7 +116,7 @@ describe('the menu pages in the browser', () => {
   });
 
   it('with the mouse: close ends the game', async () => {
-    const game = await openGame(browser, server, { width: 1280, height: 720 });
+    const game = await open({ width: 1280, height: 720 });
     await click(game.page, 'closeGame');
     await game.page.waitForFunction(() => window.__quorvane?.game.stopped === true);
     expect(game.errors).toEqual([]);

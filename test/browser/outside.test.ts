@@ -1,21 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GameServer, launchBrowser, nextFrames, openGame, startServer } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { nextFrames, useGame } from './harness.ts';
 
 // What reaches outside the game: the test ads and the pages it opens.
 
-let server: GameServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const open = useGame();
 
 const ads = (page: Page, call: 'setupBanner' | 'showBanner' | 'loadInterstitial' | 'showInterstitial') =>
   page.evaluate((name) => {
@@ -27,7 +16,7 @@ const ads = (page: Page, call: 'setupBanner' | 'showBanner' | 'loadInterstitial'
 
 describe('test ads', () => {
   it('show a labelled banner along the bottom of the game that lets touches through', async () => {
-    const game = await openGame(browser, server, { width: 1280, height: 720 });
+    const game = await open({ width: 1280, height: 720 });
     await ads(game.page, 'setupBanner');
     await ads(game.page, 'showBanner');
     const banner = game.page.locator('.test-ad-banner');
@@ -42,7 +31,7 @@ describe('test ads', () => {
   });
 
   it('show an interstitial only once loaded, over the whole game, until it is closed', async () => {
-    const game = await openGame(browser, server);
+    const game = await open();
     const overlay = game.page.locator('.test-ad-interstitial');
     await ads(game.page, 'showInterstitial');
     expect(await overlay.count()).toBe(0);
@@ -65,7 +54,7 @@ describe('test ads', () => {
 
 describe('opening a page', () => {
   it('opens it in a new tab that has no way back to the game', async () => {
-    const game = await openGame(browser, server);
+    const game = await open();
     // Nothing leaves the machine: the store page is answered here.
     await game.context.route('https://quorvane.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
@@ -85,7 +74,7 @@ describe('opening a page', () => {
 describe('ending the game', () => {
   it('says goodbye in place of the canvas where the browser keeps the window open', async () => {
     // A window the player opened themselves ignores close().
-    const game = await openGame(browser, server, { initScript: 'window.close = () => {};' });
+    const game = await open({ initScript: 'window.close = () => {};' });
     await game.page.evaluate(() => window.__quorvane?.platform.system.stop());
     expect(await game.page.locator('#game').innerText()).toBe('Thanks for playing');
     expect(await game.page.locator('#game canvas').count()).toBe(0);

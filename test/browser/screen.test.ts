@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GameServer, launchBrowser, nextFrames, openGame, startServer } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { nextFrames, useGame } from './harness.ts';
 
-let server: GameServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const open = useGame();
 
 /** The canvas as laid out: its CSS box, its backing store and the game's canvas size. */
 function measure(page: Page) {
@@ -39,7 +28,7 @@ describe('the canvas on the screen', () => {
     { viewport: [844, 390], scale: 1, css: [275, 0, 293, 390], backing: [293, 390], game: [600, 800] },
   ])('a $viewport.0 × $viewport.1 window at $scale× device pixels', async (row) => {
     const [width, height] = row.viewport as [number, number];
-    const game = await openGame(browser, server, { width, height, scale: row.scale });
+    const game = await open({ width, height, scale: row.scale });
     const seen = await measure(game.page);
     expect(seen.css).toEqual(row.css);
     expect(seen.backing).toEqual(row.backing);
@@ -48,7 +37,7 @@ describe('the canvas on the screen', () => {
   });
 
   it('leaves dark bars beside a game narrower than the window', async () => {
-    const game = await openGame(browser, server, { width: 1280, height: 720 });
+    const game = await open({ width: 1280, height: 720 });
     const bars = await game.page.evaluate(() => ({
       left: document.elementFromPoint(100, 360)?.tagName,
       middle: document.elementFromPoint(640, 360)?.tagName,
@@ -60,7 +49,7 @@ describe('the canvas on the screen', () => {
   });
 
   it('follows the window when it turns from portrait to landscape and back', async () => {
-    const game = await openGame(browser, server, { width: 390, height: 844, scale: 2 });
+    const game = await open({ width: 390, height: 844, scale: 2 });
     await game.page.setViewportSize({ width: 844, height: 390 });
     await nextFrames(game.page);
     expect(await measure(game.page)).toEqual({
@@ -80,7 +69,7 @@ describe('the canvas on the screen', () => {
   });
 
   it('sharpens the backing store when the pixel ratio changes, as on moving to another display', async () => {
-    const game = await openGame(browser, server, { width: 390, height: 844, scale: 2 });
+    const game = await open({ width: 390, height: 844, scale: 2 });
     const cdp = await game.context.newCDPSession(game.page);
     await cdp.send('Emulation.setDeviceMetricsOverride', {
       width: 390,

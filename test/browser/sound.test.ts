@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GameServer, launchBrowser, nextFrames, openGame, startServer } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { nextFrames, useGame } from './harness.ts';
 
-let server: GameServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const open = useGame();
 
 // Records every sound source started and every audio context made, for the test to read.
 const LISTEN = `
@@ -48,7 +37,7 @@ describe('sound in the browser', () => {
     ['a click', false, (page: Page) => page.mouse.click(5, 400)],
     ['a tap', true, (page: Page) => page.touchscreen.tap(5, 400)],
   ] as const)('the menu music waits for the first touch, and %s starts it', async (_, touch, press) => {
-    const game = await openGame(browser, server, { touch, initScript: LISTEN });
+    const game = await open({ touch, initScript: LISTEN });
     await nextFrames(game.page);
     expect(await heard(game.page)).toEqual({ states: ['suspended'], started: [] });
     await press(game.page);

@@ -1,18 +1,11 @@
-// A small seeded generator (mulberry32): the same seed gives the same noise on every run.
+// Seeded noise: the same seed gives the same noise on every run.
+
+import { seededRandom } from '../../src/platform/random.ts';
 
 export type Random = () => number;
 
 /** Uniform numbers in [0, 1) from a 32-bit seed. */
-export function seeded(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const seeded: (seed: number) => Random = seededRandom;
 
 /** White noise in [-1, 1). */
 export function noise(random: Random): number {
