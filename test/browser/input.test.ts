@@ -16,11 +16,21 @@ const held = (page: Page) =>
 
 describe('pointer input', () => {
   it.each([
-    ['a left click', false, (page: Page) => page.mouse.click(40, 800), 2],
-    ['a right click', false, (page: Page) => page.mouse.click(40, 800, { button: 'right' }), 0],
-    ['a middle click', false, (page: Page) => page.mouse.click(40, 800, { button: 'middle' }), 0],
-    ['a tap', true, (page: Page) => page.touchscreen.tap(40, 800), 2],
-  ] as const)('%s reaches the game as %i pointer changes', async (_, touch, press, changes) => {
+    { name: 'a left click', touch: false, press: (page: Page) => page.mouse.click(40, 800), changes: 2 },
+    {
+      name: 'a right click',
+      touch: false,
+      press: (page: Page) => page.mouse.click(40, 800, { button: 'right' }),
+      changes: 0,
+    },
+    {
+      name: 'a middle click',
+      touch: false,
+      press: (page: Page) => page.mouse.click(40, 800, { button: 'middle' }),
+      changes: 0,
+    },
+    { name: 'a tap', touch: true, press: (page: Page) => page.touchscreen.tap(40, 800), changes: 2 },
+  ])('$name reaches the game as $changes pointer changes', async ({ touch, press, changes }) => {
     const game = await open({ touch });
     const before = await changesSeen(game.page);
     await press(game.page);
