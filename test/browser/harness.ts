@@ -188,3 +188,36 @@ export function useGame(): (options?: OpenOptions) => Promise<OpenedGame> {
     return openGame(browser, server, options);
   };
 }
+
+export interface PagePoint {
+  x: number;
+  y: number;
+}
+
+/** Where a canvas point lies on the page, in CSS pixels. */
+export function onPage(page: Page, x: number, y: number): Promise<PagePoint> {
+  return page.evaluate(
+    ([cx, cy]) => {
+      const box = (document.querySelector('#game canvas') as HTMLCanvasElement).getBoundingClientRect();
+      const canvas = window.__quorvane?.game.canvas ?? { width: 600, height: 800 };
+      return {
+        x: box.left + (cx * box.width) / canvas.width,
+        y: box.top + (cy * box.height) / canvas.height,
+      };
+    },
+    [x, y] as const,
+  );
+}
+
+/** The middle of the first instance of an object in the running scene, on the page. */
+export async function middleOf(page: Page, object: string): Promise<PagePoint> {
+  const rect = await page.evaluate((name) => {
+    const instance = window.__quorvane?.game.scene.instances(name)[0];
+    return instance && { x: instance.x, y: instance.y, width: instance.width, height: instance.height };
+  }, object);
+  if (!rect) throw new Error(`no ${object} on the page`);
+  return onPage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+export const waitForScene = (page: Page, name: string) =>
+  page.waitForFunction((n) => window.__quorvane?.game.scene.name === n, name);

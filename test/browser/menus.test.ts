@@ -1,43 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { nextFrames, useGame } from './harness.ts';
+import { middleOf, nextFrames, onPage, useGame, waitForScene } from './harness.ts';
 
 // The menu pages as a player meets them: real mouse clicks and taps on the running game.
 
 const open = useGame();
-
-interface PagePoint {
-  x: number;
-  y: number;
-}
-
-/** Where a canvas point lies on the page, in CSS pixels. */
-function onPage(page: Page, x: number, y: number): Promise<PagePoint> {
-  return page.evaluate(
-    ([cx, cy]) => {
-      const box = (document.querySelector('#game canvas') as HTMLCanvasElement).getBoundingClientRect();
-      const canvas = window.__quorvane?.game.canvas ?? { width: 600, height: 800 };
-      return {
-        x: box.left + (cx * box.width) / canvas.width,
-        y: box.top + (cy * box.height) / canvas.height,
-      };
-    },
-    [x, y] as const,
-  );
-}
-
-/** The middle of the first instance of an object in the running scene, on the page. */
-async function middleOf(page: Page, object: string): Promise<PagePoint> {
-  const rect = await page.evaluate((name) => {
-    const instance = window.__quorvane?.game.scene.instances(name)[0];
-    return instance && { x: instance.x, y: instance.y, width: instance.width, height: instance.height };
-  }, object);
-  if (!rect) throw new Error(`no ${object} on the page`);
-  return onPage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
-}
-
-const waitForScene = (page: Page, name: string) =>
-  page.waitForFunction((n) => window.__quorvane?.game.scene.name === n, name);
 
 const click = async (page: Page, object: string) => {
   const at = await middleOf(page, object);
