@@ -25,6 +25,21 @@ export function createLocalStore(
   storage: () => StorageLike | null | undefined,
 ): KeyValueStore {
   const memory = new Map<string, Value | undefined>();
+  // The storage key of each group and key, made once: the menu asks for the best score every frame.
+  const names = new Map<string, Map<string, string>>();
+  const nameOf = (group: string, key: string): string => {
+    let keys = names.get(group);
+    if (!keys) {
+      keys = new Map();
+      names.set(group, keys);
+    }
+    let name = keys.get(key);
+    if (name === undefined) {
+      name = `${packageId}:${group}:${key}`;
+      keys.set(key, name);
+    }
+    return name;
+  };
   const attempt = <T>(use: (store: StorageLike) => T): T | undefined => {
     try {
       const store = storage();
@@ -36,7 +51,7 @@ export function createLocalStore(
 
   return {
     get(group, key) {
-      const name = `${packageId}:${group}:${key}`;
+      const name = nameOf(group, key);
       if (memory.has(name)) return memory.get(name);
       const raw = attempt((store) => store.getItem(name));
       const value = typeof raw === 'string' ? parseStored(raw) : undefined;
@@ -44,7 +59,7 @@ export function createLocalStore(
       return value;
     },
     set(group, key, value) {
-      const name = `${packageId}:${group}:${key}`;
+      const name = nameOf(group, key);
       memory.set(name, value);
       attempt((store) => store.setItem(name, String(value)));
     },
