@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backingSize, emptyFit, fitScreen } from '../src/platform/browser/screen.ts';
+import { backingSize, emptyFit, fitScreen } from '../../src/platform/browser/screen.ts';
 
 describe('fitting the game to the window', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalStore, parseStored, type StorageLike } from '../src/platform/browser/store.ts';
+import { createLocalStore, parseStored, type StorageLike } from '../../src/platform/browser/store.ts';
 
 /** A Web Storage stand-in that can be made to fail. */
 function fakeStorage(initial: Record<string, string> = {}) {

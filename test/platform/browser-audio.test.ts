@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWebAudio, soundPosition } from '../src/platform/browser/audio.ts';
+import { createWebAudio, soundPosition } from '../../src/platform/browser/audio.ts';
 
 /** A buffer source that records how it was set up and started. */
 class FakeSource {
