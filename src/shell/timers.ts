@@ -9,12 +9,9 @@ export class SceneTimers {
 
   /** Whether at least `seconds` have passed on the timer; a timer tested for the first time starts at 0 and fails. */
   atLeast(name: string, seconds: number): boolean {
-    const watch = this.watches.get(name);
-    if (!watch) {
-      this.watches.set(name, { time: 0, paused: false });
-      return false;
-    }
-    return watch.time >= seconds;
+    const existed = this.watches.has(name);
+    const watch = this.watch(name);
+    return existed && watch.time >= seconds;
   }
 
   reset(name: string): void {
@@ -43,6 +40,7 @@ export class SceneTimers {
     for (const watch of this.watches.values()) if (!watch.paused) watch.time += seconds;
   }
 
+  /** The named timer, brought into being at 0 if it is new. */
   private watch(name: string): Stopwatch {
     let watch = this.watches.get(name);
     if (!watch) {
