@@ -1,6 +1,7 @@
 // The browser entry: loads every file, builds the browser platform and runs the frame loop.
 import { createAds } from './platform/browser/ads.ts';
 import { createWebAudio } from './platform/browser/audio.ts';
+import { FrameLimiter } from './platform/browser/frameLimiter.ts';
 import { type CanvasPlacement, createPointerInput } from './platform/browser/input.ts';
 import { loadAll } from './platform/browser/loader.ts';
 import { hideProgress, placeGameArea, showClosedScreen, showProgress } from './platform/browser/page.ts';
@@ -9,8 +10,8 @@ import { backingSize, emptyFit, fitScreen } from './platform/browser/screen.ts';
 import { createLocalStore } from './platform/browser/store.ts';
 import { createSystem } from './platform/browser/system.ts';
 import type { Platform } from './platform/types.ts';
-import { SCENES } from './scenes/index.ts';
-import { FrameLimiter } from './shell/canvas.ts';
+import { QUORVANE } from './scenes/index.ts';
+import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { assetPath, FONTS, fontFamily, IMAGE_DENSITY, IMAGES, SOUNDS } from './shell/catalogue.ts';
 import { createGame, type Game } from './shell/game.ts';
 import { SETTINGS } from './shell/settings.ts';
@@ -65,8 +66,8 @@ async function start(): Promise<void> {
     top: 0,
     width: 1,
     height: 1,
-    canvasWidth: 600,
-    canvasHeight: 800,
+    canvasWidth: DESIGN_SIZE.width,
+    canvasHeight: DESIGN_SIZE.height,
   };
   const renderer = createCanvasRenderer(canvas, loaded.images, IMAGE_DENSITY, fontFamily);
   const input = createPointerInput(canvas, document, window, placement);
@@ -85,12 +86,12 @@ async function start(): Promise<void> {
     random: Math.random,
   };
 
-  const fit = fitScreen(window.innerWidth, window.innerHeight, emptyFit());
-  const game = createGame(platform, SCENES, SETTINGS, fit.screen);
+  const fit = fitScreen(window.innerWidth, window.innerHeight, DESIGN_SIZE, emptyFit(DESIGN_SIZE));
+  const game = createGame(platform, QUORVANE, SETTINGS, fit.screen);
   let laidOutRatio = 0;
   const layout = (): void => {
     laidOutRatio = window.devicePixelRatio;
-    fitScreen(window.innerWidth, window.innerHeight, fit);
+    fitScreen(window.innerWidth, window.innerHeight, DESIGN_SIZE, fit);
     game.resize(fit.screen);
     placeGameArea(area, fit);
     renderer.setBackingSize(
@@ -109,7 +110,7 @@ async function start(): Promise<void> {
   window.addEventListener('resize', layout);
   window.addEventListener('orientationchange', layout);
 
-  const limiter = new FrameLimiter();
+  const limiter = new FrameLimiter(MAX_FPS);
   let frames = 0;
   const step = (now: number): void => {
     if (game.stopped) return;

@@ -1,5 +1,5 @@
-import { createHeadlessGame, type HeadlessOptions } from '../src/platform/headless.ts';
-import type { InstanceDef, ObjectDef, Rule, SceneDef } from '../src/shell/sceneData.ts';
+import { createHeadlessGame, type HeadlessOptions } from '../src/headless.ts';
+import type { InstanceDef, ObjectTable, Rule, SceneDef } from '../src/shell/sceneData.ts';
 
 /** A small scene for runtime tests: a block object, a plain image and whatever the test adds. */
 export function fixtureScene(
@@ -20,7 +20,7 @@ export function fixtureScene(
   };
 }
 
-export const FIXTURE_OBJECTS: Readonly<Record<string, ObjectDef>> = {
+export const FIXTURE_OBJECTS: ObjectTable = {
   tile: { kind: 'image', animations: { '': 'Mosaic\\square_red.png' }, draggable: true },
   still: { kind: 'image', animations: { '': 'Mosaic\\selector.png' } },
   leftPinned: { kind: 'image', animations: { '': 'images\\home.png' }, anchor: { left: 1, right: 0 } },
@@ -31,6 +31,7 @@ export const FIXTURE_OBJECTS: Readonly<Record<string, ObjectDef>> = {
     font: 'font\\Ranchers.ttf',
     size: 30,
     bold: false,
+    colour: '#ffffff',
     anchor: { left: 0, right: 2 },
   },
 };

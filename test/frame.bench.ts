@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { createHeadlessGame } from '../src/platform/headless.ts';
+import { createHeadlessGame } from '../src/headless.ts';
 import { game as playScene } from '../src/scenes/game/game.ts';
 import { howToPlay } from '../src/scenes/menus/howToPlay.ts';
 

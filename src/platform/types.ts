@@ -97,6 +97,8 @@ export interface System {
   /** Ends the game: the loop has stopped; close the window where that is allowed. */
   stop(): void;
   vibrate(milliseconds: number): void;
+  /** Tells the maker something went wrong; the player sees nothing. */
+  warn(message: string): void;
 }
 
 /** What the shell is handed: one of each facility, and the random source. */

@@ -1,8 +1,6 @@
 import type { Size } from '../platform/types.ts';
+import { DESIGN_SIZE } from './canvas.ts';
 import type { Instance } from './instance.ts';
-
-/** The size every layout is made in; anchors measure their distances against it. */
-export const DESIGN_SIZE: Size = { width: 600, height: 800 };
 
 /** Moves every pushed instance by its push for this frame's time, and ends the push. */
 export function movePushed(instances: readonly Instance[], seconds: number): void {

@@ -1,4 +1,4 @@
-import { contains, type Instance } from './instance.ts';
+import { type AnyInstance, contains, type Instance } from './instance.ts';
 import type { Pointers } from './pointers.ts';
 
 interface Drag {
@@ -44,13 +44,18 @@ export class Drags {
     }
   }
 
+  /** A new scene starts with nothing in hand. */
+  clear(): void {
+    this.drags.length = 0;
+  }
+
   /** Ends any drag of the instance at once; it stays where it is. */
-  end(instance: Instance): void {
+  end(instance: AnyInstance): void {
     for (let i = this.drags.length - 1; i >= 0; i--)
       if (this.drags[i]?.instance === instance) this.drags.splice(i, 1);
   }
 
-  isDragged(instance: Instance): boolean {
+  isDragged(instance: AnyInstance): boolean {
     for (const drag of this.drags) if (drag.instance === instance) return true;
     return false;
   }

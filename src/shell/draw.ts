@@ -1,7 +1,7 @@
 import { layoutRichText } from '../platform/richText.ts';
 import type { Renderer, Size, TextRun, TextStyle } from '../platform/types.ts';
-import { currentImage, type Instance } from './instance.ts';
-import { type SceneDef, TEXT_COLOUR } from './sceneData.ts';
+import { type AnyInstance, currentImage, type Instance } from './instance.ts';
+import type { SceneDef } from './sceneData.ts';
 
 /** Layers in order, then z-order, then creation order: a later instance of equal z is drawn over. */
 function drawnBefore(a: Instance, b: Instance, layers: readonly string[]): boolean {
@@ -23,7 +23,7 @@ export function sortDrawOrder(order: Instance[], layers: readonly string[]): voi
   }
 }
 
-const style: TextStyle = { font: '', size: 0, bold: false, colour: TEXT_COLOUR };
+const style: TextStyle = { font: '', size: 0, bold: false, colour: '' };
 
 /** Rich-text layouts, kept while their text and width stay the same. */
 interface RichLayout {
@@ -32,7 +32,7 @@ interface RichLayout {
   size: number;
   runs: TextRun[];
 }
-const richLayouts = new WeakMap<Instance, RichLayout>();
+const richLayouts = new WeakMap<AnyInstance, RichLayout>();
 
 /** Draws the scene: its clear colour, then the visible instances that reach into the canvas. */
 export function drawScene(def: SceneDef, order: Instance[], canvas: Size, renderer: Renderer): void {
@@ -47,6 +47,7 @@ export function drawScene(def: SceneDef, order: Instance[], canvas: Size, render
       continue;
     }
     style.font = object.font;
+    style.colour = object.colour;
     style.size = instance.characterSize;
     style.bold = object.kind === 'text' && object.bold;
     if (object.kind === 'text') renderer.text(instance.text, style, instance.x, instance.y);
@@ -56,7 +57,7 @@ export function drawScene(def: SceneDef, order: Instance[], canvas: Size, render
 }
 
 /** The laid-out runs of a rich text instance, laid out again only when its text or size changed. */
-export function richRuns(instance: Instance, renderer: Renderer): readonly TextRun[] {
+export function richRuns(instance: AnyInstance, renderer: Renderer): readonly TextRun[] {
   if (instance.def.kind !== 'richText') return [];
   let layout = richLayouts.get(instance);
   if (!layout) {
@@ -83,7 +84,7 @@ export function richRuns(instance: Instance, renderer: Renderer): readonly TextR
   return layout.runs;
 }
 
-function onCanvas(instance: Instance, canvas: Size): boolean {
+function onCanvas(instance: AnyInstance, canvas: Size): boolean {
   return (
     instance.x < canvas.width &&
     instance.y < canvas.height &&

@@ -1,17 +1,17 @@
 import type { Platform, Size } from '../platform/types.ts';
 import { movePushed, placeAnchored } from './behaviours.ts';
-import { adaptCanvas, MAX_ELAPSED } from './canvas.ts';
+import { adaptCanvas, DESIGN_SIZE, MAX_ELAPSED } from './canvas.ts';
 import { Drags } from './drag.ts';
 import { drawScene } from './draw.ts';
 import { Pointers } from './pointers.ts';
-import { Scene } from './scene.ts';
-import type { SceneDef } from './sceneData.ts';
+import { Scene, type SceneContext } from './scene.ts';
+import type { GameDef, SceneDef } from './sceneData.ts';
 import type { Settings } from './settings.ts';
 
 export interface Game {
   /** The running scene. */
   readonly scene: Scene;
-  /** The canvas, 600 wide, as high as the screen's proportions make it. */
+  /** The canvas, as wide as the design, as high as the screen's proportions make it. */
   readonly canvas: Size;
   readonly stopped: boolean;
   /** Runs one frame of the given real elapsed time, in seconds. */
@@ -20,25 +20,32 @@ export interface Game {
   resize(screen: Size): void;
 }
 
-/** Starts the game on the first scene of the list. */
-export function createGame(
-  platform: Platform,
-  scenes: readonly SceneDef[],
-  settings: Settings,
-  screen: Size,
-): Game {
-  const first = scenes[0];
+/** Starts the game on the first scene of its list. */
+export function createGame(platform: Platform, def: GameDef, settings: Settings, screen: Size): Game {
+  const first = def.scenes[0];
   if (!first) throw new Error('The game needs at least one scene');
-  const canvas = { width: 600, height: 800 };
+  const canvas = { width: DESIGN_SIZE.width, height: DESIGN_SIZE.height };
   adaptCanvas(screen, canvas);
-  const pointers = new Pointers();
-  let drags = new Drags();
+  const reported = new Set<string>();
+  const context: SceneContext = {
+    platform,
+    settings,
+    canvas,
+    pointers: new Pointers(),
+    drags: new Drags(),
+    sharedObjects: def.objects,
+    report(message) {
+      if (reported.has(message)) return;
+      reported.add(message);
+      platform.system.warn(message);
+    },
+  };
   let stopped = false;
 
-  const start = (def: SceneDef): Scene => {
+  const start = (scene: SceneDef): Scene => {
     platform.audio.stopAll();
-    drags = new Drags();
-    return new Scene(def, platform, settings, canvas, pointers, drags);
+    context.drags.clear();
+    return new Scene(scene, context);
   };
   let scene = start(first);
 
@@ -46,16 +53,16 @@ export function createGame(
     if (stopped) return;
     const seconds = Math.min(Math.max(elapsed, 0), MAX_ELAPSED);
     const scaled = seconds * scene.timeScale;
-    pointers.beginFrame(platform.input, canvas);
+    context.pointers.beginFrame(platform.input, canvas);
     scene.beginFrame();
     scene.timers.advance(scaled);
     movePushed(scene.all, scaled);
     placeAnchored(scene.all, canvas, scene.isFirstFrame);
-    drags.step(scene.drawOrder, pointers);
+    context.drags.step(scene.drawOrder, context.pointers);
     for (const rule of scene.def.rules) rule(scene);
     scene.isFirstFrame = false;
     drawScene(scene.def, scene.drawOrder, canvas, platform.renderer);
-    pointers.endFrame();
+    context.pointers.endFrame();
     applyRequest();
   };
 
@@ -66,9 +73,12 @@ export function createGame(
       platform.audio.stopAll();
       platform.system.stop();
     } else if (request.type === 'replace') {
-      const next = scenes.find((def) => def.name === request.scene);
+      const next = def.scenes.find((candidate) => candidate.name === request.scene);
       if (next) scene = start(next);
-      else scene.request = { type: 'none' };
+      else {
+        context.report(`There is no scene "${request.scene}" to go to`);
+        scene.request = { type: 'none' };
+      }
     }
   };
 

@@ -1,10 +1,10 @@
 import { LINE_HEIGHT } from '../platform/richText.ts';
 import type { Renderer } from '../platform/types.ts';
 import type { InstanceDef, ObjectDef } from './sceneData.ts';
-import { Variables } from './values.ts';
+import { asNumber, asText, type Value, Variables } from './values.ts';
 
 /** One placed thing of a scene. Rules change its fields directly; the runtime reads them each frame. */
-export interface Instance {
+export interface Instance<in Variable extends string = string> {
   readonly object: string;
   readonly def: ObjectDef;
   /** Creation order within the scene: layout order, then later creations. */
@@ -21,7 +21,7 @@ export interface Instance {
   characterSize: number;
   /** Whether the drag behaviour may pick it up (only on objects that have the behaviour). */
   draggable: boolean;
-  readonly variables: Variables;
+  readonly variables: Variables<Variable>;
   /** True when the layout gave no size: the instance takes its image's or text's own size. */
   readonly ownSize: boolean;
   /** The pending push, in pixels per second; it moves the instance at the next frame's start. */
@@ -33,14 +33,17 @@ export interface Instance {
   anchorRight: number;
 }
 
-export function createInstance(
+/** An instance of any scene, for code that reads none of its variables. */
+export type AnyInstance = Instance<never>;
+
+export function createInstance<Variable extends string>(
   def: InstanceDef,
   object: ObjectDef,
   order: number,
   renderer: Renderer,
-): Instance {
+): Instance<Variable> {
   const firstAnimation = object.kind === 'image' ? (Object.keys(object.animations)[0] ?? '') : '';
-  const instance: Instance = {
+  const instance: Instance<Variable> = {
     object: def.object,
     def: object,
     order,
@@ -55,7 +58,7 @@ export function createInstance(
     text: object.kind === 'image' ? '' : object.text,
     characterSize: object.kind === 'image' ? 0 : object.size,
     draggable: object.kind === 'image' && object.draggable === true,
-    variables: new Variables(def.variables),
+    variables: new Variables<Variable>(def.variables),
     ownSize: def.width === undefined || def.height === undefined,
     pushX: 0,
     pushY: 0,
@@ -68,12 +71,12 @@ export function createInstance(
 }
 
 /** The image resource an image instance shows now, or undefined. */
-export function currentImage(instance: Instance): string | undefined {
+export function currentImage(instance: AnyInstance): string | undefined {
   return instance.def.kind === 'image' ? instance.def.animations[instance.animation] : undefined;
 }
 
 /** Gives an own-size instance the size of its image or text as it is now. */
-export function fitOwnSize(instance: Instance, renderer: Renderer): void {
+export function fitOwnSize(instance: AnyInstance, renderer: Renderer): void {
   if (!instance.ownSize) return;
   const def = instance.def;
   if (def.kind === 'image') {
@@ -87,7 +90,7 @@ export function fitOwnSize(instance: Instance, renderer: Renderer): void {
 }
 
 /** Whether the point lies within the instance's rectangle, edges included. */
-export function contains(instance: Instance, x: number, y: number): boolean {
+export function contains(instance: AnyInstance, x: number, y: number): boolean {
   return (
     x >= instance.x &&
     x <= instance.x + instance.width &&
@@ -97,6 +100,20 @@ export function contains(instance: Instance, x: number, y: number): boolean {
 }
 
 /** Whether two rectangles overlap; touching edges and corners count. */
-export function overlaps(a: Instance, b: Instance): boolean {
+export function overlaps(a: AnyInstance, b: AnyInstance): boolean {
   return a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height;
+}
+
+/**
+ * Whether an instance's variable reads as the value: texts compare as text, numbers as numbers.
+ * An instance that does not carry the variable never matches, so no pattern cell passes for answer cell 0.
+ */
+export function reads<Variable extends string>(
+  instance: Instance<Variable>,
+  variable: Variable,
+  value: Value,
+): boolean {
+  if (!instance.variables.has(variable)) return false;
+  const own = instance.variables.get(variable);
+  return typeof value === 'number' ? asNumber(own) === value : asText(own) === value;
 }

@@ -1,49 +1,78 @@
 import type { Platform, Size, SoundOptions } from '../platform/types.ts';
 import type { SoundResource } from './catalogue.ts';
 import type { Drags } from './drag.ts';
-import { contains, createInstance, fitOwnSize, type Instance } from './instance.ts';
-import { GLOBAL_OBJECTS } from './objects.ts';
+import { type AnyInstance, contains, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
-import type { ObjectDef, SceneDef } from './sceneData.ts';
+import type { Names, ObjectDef, ObjectTable, SceneDef } from './sceneData.ts';
 import { isOpenableUrl, type Settings } from './settings.ts';
 import { SceneTimers } from './timers.ts';
-import { asNumber, asText, type Value, Variables } from './values.ts';
+import { asText, type Value, Variables } from './values.ts';
 
 /** What a scene asks of the shell once its frame is over. */
 export type SceneRequest = { type: 'none' } | { type: 'replace'; scene: string } | { type: 'stop' };
 
+/** What a scene gets from the game that runs it. */
+export interface SceneContext {
+  readonly platform: Platform;
+  readonly settings: Settings;
+  readonly canvas: Size;
+  readonly pointers: Pointers;
+  readonly drags: Drags;
+  /** The objects every scene may place. */
+  readonly sharedObjects: ObjectTable;
+  /** Says something went wrong, once per game however often it happens. */
+  report(message: string): void;
+}
+
+/** The further condition of a button, named where the rule presses it. */
+export interface PressOptions {
+  /** The button acts only while this holds. */
+  readonly when?: boolean;
+  /** Keys the once-per-run mark; the object's name by default. */
+  readonly key?: string;
+}
+
 const NO_INSTANCES: readonly Instance[] = [];
 
 /** A running scene: its instances, variables, timers and once-marks, and the services its rules call. */
-export class Scene {
+export class Scene<in N extends Names = Names> {
   readonly name: string;
-  readonly vars: Variables;
-  readonly timers = new SceneTimers();
+  readonly def: SceneDef;
+  readonly vars: Variables<N['variable']>;
+  readonly timers = new SceneTimers<N['timer']>();
   /** Every instance, in layout order then creation order. */
   readonly all: Instance[] = [];
   /** The instances bottom to top, as last drawn. */
   readonly drawOrder: Instance[] = [];
+  readonly canvas: Size;
+  readonly pointers: Pointers;
   timeScale = 1;
   /** True during the scene's first frame only. */
   isFirstFrame = true;
   request: SceneRequest = { type: 'none' };
   private readonly byObject = new Map<string, Instance[]>();
+  private readonly known: ReadonlySet<string>;
   private readonly onceMarks = new Map<string, number>();
   private frameNumber = 0;
 
   constructor(
-    readonly def: SceneDef,
-    readonly platform: Platform,
-    readonly settings: Settings,
-    readonly canvas: Size,
-    readonly pointers: Pointers,
-    private readonly drags: Drags,
+    def: SceneDef<N>,
+    private readonly context: SceneContext,
   ) {
+    this.def = def as SceneDef;
     this.name = def.name;
-    this.vars = new Variables(def.variables);
-    for (const instanceDef of def.instances) {
+    this.canvas = context.canvas;
+    this.pointers = context.pointers;
+    this.known = new Set([
+      ...Object.keys(def.objects),
+      ...Object.keys(context.sharedObjects),
+      ...Object.keys(def.variables),
+      ...(def.undeclared ?? []),
+    ]);
+    this.vars = new Variables(def.variables, (name) => this.expect(name, 'variable'));
+    for (const instanceDef of this.def.instances) {
       const object = this.objectDef(instanceDef.object);
-      const instance = createInstance(instanceDef, object, this.all.length, platform.renderer);
+      const instance = createInstance(instanceDef, object, this.all.length, context.platform.renderer);
       this.all.push(instance);
       this.drawOrder.push(instance);
       const list = this.byObject.get(instance.object);
@@ -60,12 +89,19 @@ export class Scene {
   // ——— Picking ———
 
   /** Every instance of an object, in layout order. */
-  instances(object: string): readonly Instance[] {
-    return this.byObject.get(object) ?? NO_INSTANCES;
+  instances(object: N['object']): readonly Instance<N['objectVariable']>[] {
+    const list = this.byObject.get(object);
+    if (list) return list;
+    this.expect(object, 'object');
+    return NO_INSTANCES;
   }
 
   /** The first instance of `object` whose variable reads as `value` (as text for a text, as number for a number). */
-  find(object: string, variable: string, value: Value): Instance | undefined {
+  find(
+    object: N['object'],
+    variable: N['objectVariable'],
+    value: Value,
+  ): Instance<N['objectVariable']> | undefined {
     for (const instance of this.instances(object)) if (reads(instance, variable, value)) return instance;
     return undefined;
   }
@@ -83,43 +119,51 @@ export class Scene {
   // ——— Pointer ———
 
   /** The primary pointer is down and it, or some touch point, lies within the instance. */
-  isTouched(instance: Instance): boolean {
+  isTouched(instance: AnyInstance): boolean {
     for (const pointer of this.pointers.list)
       if (pointer.held && contains(instance, pointer.x, pointer.y)) return true;
     return false;
   }
 
-  /** A press on a button: down, over it, the extra condition, and once per run. */
-  pressed(key: string, instance: Instance | undefined, extra = true): boolean {
-    const holds = instance !== undefined && this.pointers.down && this.isTouched(instance) && extra;
-    return this.once(key, holds);
+  /**
+   * A press on a button, any instance of the object: the pointer goes down on it, or slides onto
+   * it while down, and the further condition holds; it acts once until the finger lifts or leaves.
+   */
+  pressed(object: N['object'], options?: PressOptions): boolean {
+    const holds = this.pointers.down && this.touchesAny(object) && (options?.when ?? true);
+    return this.once(options?.key ?? object, holds);
+  }
+
+  private touchesAny(object: N['object']): boolean {
+    for (const instance of this.instances(object)) if (this.isTouched(instance)) return true;
+    return false;
   }
 
   // ——— Instances ———
 
-  setText(instance: Instance, text: Value): void {
+  setText(instance: AnyInstance, text: Value): void {
     instance.text = asText(text);
-    fitOwnSize(instance, this.platform.renderer);
+    fitOwnSize(instance, this.context.platform.renderer);
   }
 
-  setCharacterSize(instance: Instance, size: number): void {
+  setCharacterSize(instance: AnyInstance, size: number): void {
     instance.characterSize = size;
-    fitOwnSize(instance, this.platform.renderer);
+    fitOwnSize(instance, this.context.platform.renderer);
   }
 
-  setAnimation(instance: Instance, animation: string): void {
+  setAnimation(instance: AnyInstance, animation: string): void {
     instance.animation = animation;
-    fitOwnSize(instance, this.platform.renderer);
+    fitOwnSize(instance, this.context.platform.renderer);
   }
 
   /** Switching dragging off ends a drag in progress; switching it on leaves a drag going. */
-  setDraggable(instance: Instance, on: boolean): void {
+  setDraggable(instance: AnyInstance, on: boolean): void {
     instance.draggable = on;
-    if (!on) this.drags.end(instance);
+    if (!on) this.context.drags.end(instance);
   }
 
   /** An instant push: the instance's centre heads for the target's centre and moves at the next frame's start. */
-  pushToward(instance: Instance, target: Instance, speed: number): void {
+  pushToward(instance: AnyInstance, target: AnyInstance, speed: number): void {
     const dx = target.x + target.width / 2 - (instance.x + instance.width / 2);
     const dy = target.y + target.height / 2 - (instance.y + instance.height / 2);
     const distance = Math.hypot(dx, dy);
@@ -130,7 +174,7 @@ export class Scene {
     instance.pushed = true;
   }
 
-  removePushes(instance: Instance): void {
+  removePushes(instance: AnyInstance): void {
     instance.pushX = 0;
     instance.pushY = 0;
     instance.pushed = false;
@@ -138,12 +182,57 @@ export class Scene {
 
   // ——— Services ———
 
+  /** The maker's settings the game runs with. */
+  get settings(): Settings {
+    return this.context.settings;
+  }
+
   play(resource: SoundResource, options: SoundOptions): void {
-    this.platform.audio.play(resource, options);
+    this.context.platform.audio.play(resource, options);
+  }
+
+  pauseChannel(channel: number): void {
+    this.context.platform.audio.pauseChannel(channel);
+  }
+
+  resumeChannel(channel: number): void {
+    this.context.platform.audio.resumeChannel(channel);
+  }
+
+  /** A value kept on the device, or undefined when there is none. */
+  stored(group: string, key: string): Value | undefined {
+    return this.context.platform.store.get(group, key);
+  }
+
+  /** Keeps a value on the device; whether that worked is never known to the game. */
+  store(group: string, key: string, value: Value): void {
+    this.context.platform.store.set(group, key, value);
+  }
+
+  setupBanner(unitId: string, secondId: string, flag: boolean): void {
+    this.context.platform.ads.setupBanner(unitId, secondId, flag);
+  }
+
+  showBanner(): void {
+    this.context.platform.ads.showBanner();
+  }
+
+  /** Prepares an interstitial advert without showing it. */
+  loadInterstitial(unitId: string): void {
+    this.context.platform.ads.loadInterstitial(unitId);
+  }
+
+  /** Shows the interstitial prepared before, if one is ready. */
+  showInterstitial(): void {
+    this.context.platform.ads.showInterstitial();
+  }
+
+  vibrate(milliseconds: number): void {
+    this.context.platform.system.vibrate(milliseconds);
   }
 
   /** Replaces the running scene once this frame is over; the frame's other rules still run. */
-  goTo(scene: string): void {
+  goTo(scene: N['scene']): void {
     this.request = { type: 'replace', scene };
   }
 
@@ -154,22 +243,17 @@ export class Scene {
 
   /** Opens one of the maker's pages outside the game; any other address is ignored. */
   openPage(url: string): void {
-    if (isOpenableUrl(url, this.settings)) this.platform.system.openUrl(url);
+    if (isOpenableUrl(url, this.context.settings)) this.context.platform.system.openUrl(url);
+  }
+
+  /** Names that are not in the scene's tables still work as the rules say, and are reported once. */
+  private expect(name: string, kind: 'object' | 'variable'): void {
+    if (!this.known.has(name)) this.context.report(`Scene "${this.name}" uses the unknown ${kind} "${name}"`);
   }
 
   private objectDef(name: string): ObjectDef {
-    const def = this.def.objects[name] ?? (GLOBAL_OBJECTS as Readonly<Record<string, ObjectDef>>)[name];
+    const def = this.def.objects[name] ?? this.context.sharedObjects[name];
     if (!def) throw new Error(`Scene ${this.def.name} places the unknown object ${name}`);
     return def;
   }
-}
-
-/**
- * Whether an instance's variable reads as the value: texts compare as text, numbers as numbers.
- * An instance that does not carry the variable never matches, so no pattern cell passes for answer cell 0.
- */
-export function reads(instance: Instance, variable: string, value: Value): boolean {
-  if (!instance.variables.has(variable)) return false;
-  const own = instance.variables.get(variable);
-  return typeof value === 'number' ? asNumber(own) === value : asText(own) === value;
 }

@@ -1,6 +1,40 @@
-// The shapes of a scene's data: its objects, its layout and its rules.
+// The shapes of a game's data: its objects, each scene's layout and its rules.
 import type { FontResource, ImageResource } from './catalogue.ts';
 import type { Scene } from './scene.ts';
+
+/**
+ * The names a scene's rules may use, each kind a closed set of literal types taken from the
+ * scene's tables, so that a misspelt name fails the typecheck. The runtime itself works with plain
+ * strings (the defaults).
+ */
+export interface Names {
+  /** Scenes of the game, for replacing the running one. */
+  readonly scene: string;
+  /** Objects the scene places: its own and the shared ones. */
+  readonly object: string;
+  readonly layer: string;
+  /** Scene variables: the declared ones and those that come into being on first use. */
+  readonly variable: string;
+  /** Variables that instances carry. */
+  readonly objectVariable: string;
+  /** Scene timers. */
+  readonly timer: string;
+}
+
+/** The names of a helper that uses only some kinds: every other kind is none, so any scene that has these names can call it. */
+export type Using<Some extends Partial<Names>> = {
+  readonly [Kind in keyof Names]: Kind extends keyof Some ? NonNullable<Some[Kind]> : never;
+};
+
+/** The names of a helper that uses none of its own. */
+export interface NoNames extends Names {
+  readonly scene: never;
+  readonly object: never;
+  readonly layer: never;
+  readonly variable: never;
+  readonly objectVariable: never;
+  readonly timer: never;
+}
 
 /** Which window edge an instance's edge keeps its distance from: 0 none, 1 left, 2 right. */
 export type AnchorEdge = 0 | 1 | 2;
@@ -24,6 +58,8 @@ export interface TextObject {
   readonly font: FontResource;
   readonly size: number;
   readonly bold: boolean;
+  /** CSS colour of the glyphs. */
+  readonly colour: string;
   readonly anchor?: Anchor;
 }
 
@@ -33,38 +69,46 @@ export interface RichTextObject {
   readonly text: string;
   readonly font: FontResource;
   readonly size: number;
+  readonly colour: string;
 }
 
 export type ObjectDef = ImageObject | TextObject | RichTextObject;
 
+export type ObjectTable = Readonly<Record<string, ObjectDef>>;
+
 /** One instance of a layout. Without a width and height it takes its image's or text's own size. */
-export interface InstanceDef {
-  readonly object: string;
+export interface InstanceDef<N extends Names = Names> {
+  readonly object: N['object'];
   readonly x: number;
   readonly y: number;
   readonly z: number;
-  readonly layer?: string;
+  readonly layer?: N['layer'];
   readonly width?: number;
   readonly height?: number;
-  readonly variables?: Readonly<Record<string, string>>;
+  readonly variables?: Readonly<Partial<Record<N['objectVariable'], string>>>;
 }
 
 /** A rule runs once a frame; its conditions and actions are plain code on the scene. */
-export type Rule = (scene: Scene) => void;
+export type Rule<N extends Names = Names> = (scene: Scene<N>) => void;
 
-export interface SceneDef {
-  readonly name: string;
+export interface SceneDef<N extends Names = Names> {
+  readonly name: N['scene'];
   /** CSS colour behind everything. */
   readonly clearColour: string;
   /** Drawn in this order; '' is the base layer. */
-  readonly layers: readonly string[];
-  /** The scene's own objects; the global objects are known to every scene. */
-  readonly objects: Readonly<Record<string, ObjectDef>>;
+  readonly layers: readonly N['layer'][];
+  /** The scene's own objects; the shared objects are known to every scene. */
+  readonly objects: ObjectTable;
   /** Declared scene variables with their initial values, written as text. */
-  readonly variables: Readonly<Record<string, string>>;
-  readonly instances: readonly InstanceDef[];
-  readonly rules: readonly Rule[];
+  readonly variables: Readonly<Partial<Record<N['variable'], string>>>;
+  /** Variables the rules use without declaring them: each comes into being as 0 on first use. */
+  readonly undeclared?: readonly N['variable'][];
+  readonly instances: readonly InstanceDef<N>[];
+  readonly rules: readonly Rule<N>[];
 }
 
-/** All text of the game is white. */
-export const TEXT_COLOUR = '#ffffff';
+/** A whole game: the objects every scene may place, and the scene list, whose first scene starts. */
+export interface GameDef {
+  readonly objects: ObjectTable;
+  readonly scenes: readonly SceneDef[];
+}

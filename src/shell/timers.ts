@@ -4,34 +4,34 @@ interface Stopwatch {
 }
 
 /** A scene's named stopwatches. Each comes into being at 0 the first time it is tested. */
-export class SceneTimers {
+export class SceneTimers<in Name extends string = string> {
   private readonly watches = new Map<string, Stopwatch>();
 
   /** Whether at least `seconds` have passed on the timer; a timer tested for the first time starts at 0 and fails. */
-  atLeast(name: string, seconds: number): boolean {
+  atLeast(name: Name, seconds: number): boolean {
     const existed = this.watches.has(name);
     const watch = this.watch(name);
     return existed && watch.time >= seconds;
   }
 
-  reset(name: string): void {
+  reset(name: Name): void {
     this.watch(name).time = 0;
   }
 
-  pause(name: string): void {
+  pause(name: Name): void {
     this.watch(name).paused = true;
   }
 
-  resume(name: string): void {
+  resume(name: Name): void {
     this.watch(name).paused = false;
   }
 
   /** Seconds on the timer, or undefined before it exists. */
-  time(name: string): number | undefined {
+  time(name: Name): number | undefined {
     return this.watches.get(name)?.time;
   }
 
-  isPaused(name: string): boolean {
+  isPaused(name: Name): boolean {
     return this.watches.get(name)?.paused ?? false;
   }
 
@@ -41,7 +41,7 @@ export class SceneTimers {
   }
 
   /** The named timer, brought into being at 0 if it is new. */
-  private watch(name: string): Stopwatch {
+  private watch(name: Name): Stopwatch {
     let watch = this.watches.get(name);
     if (!watch) {
       watch = { time: 0, paused: false };

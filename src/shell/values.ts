@@ -24,47 +24,55 @@ export function asText(value: Value): string {
 }
 
 /** A variable bag whose unknown names come into being as the number 0. */
-export class Variables {
+export class Variables<in Name extends string = string> {
   private readonly values = new Map<string, Value>();
 
-  constructor(initial?: Readonly<Record<string, string>>) {
-    if (initial) for (const name in initial) this.values.set(name, initialValue(initial[name] ?? ''));
+  /** `onNew` hears of each name that comes into being on first use. */
+  constructor(
+    initial?: Readonly<Partial<Record<Name, string>>>,
+    private readonly onNew?: (name: string) => void,
+  ) {
+    if (initial)
+      for (const name in initial)
+        this.values.set(name, initialValue((initial[name] as string | undefined) ?? ''));
   }
 
-  get(name: string): Value {
+  get(name: Name): Value {
     const value = this.values.get(name);
     if (value !== undefined) return value;
+    this.onNew?.(name);
     this.values.set(name, 0);
     return 0;
   }
 
   /** The value without bringing the variable into being. */
-  peek(name: string): Value {
+  peek(name: Name): Value {
     return this.values.get(name) ?? 0;
   }
 
-  num(name: string): number {
+  num(name: Name): number {
     return asNumber(this.get(name));
   }
 
-  text(name: string): string {
+  text(name: Name): string {
     return asText(this.get(name));
   }
 
   /** Compares as text, the way flags are compared with "true". */
-  is(name: string, text: string): boolean {
+  is(name: Name, text: string): boolean {
     return this.text(name) === text;
   }
 
-  set(name: string, value: Value): void {
+  set(name: Name, value: Value): void {
+    if (!this.values.has(name)) this.onNew?.(name);
     this.values.set(name, value);
   }
 
-  add(name: string, amount: number): void {
-    this.values.set(name, this.num(name) + amount);
+  add(name: Name, amount: number): void {
+    this.set(name, this.num(name) + amount);
   }
 
-  has(name: string): boolean {
+  has(name: Name): boolean {
     return this.values.has(name);
   }
 

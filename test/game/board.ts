@@ -1,4 +1,4 @@
-import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/platform/headless.ts';
+import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless.ts';
 import { game } from '../../src/scenes/game/game.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 

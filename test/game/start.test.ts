@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHeadlessGame } from '../../src/platform/headless.ts';
+import { createHeadlessGame } from '../../src/headless.ts';
 import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import { game } from '../../src/scenes/game/game.ts';
 import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
@@ -76,7 +76,7 @@ describe('the first frame of the play scene', () => {
 
   it('reads the best score once, as the scene starts', () => {
     const board = startBoard({ storage: { score: { playerScore: 57 } } });
-    board.game.scene.platform.store.set('score', 'playerScore', 90);
+    board.platform.store.set('score', 'playerScore', 90);
     board.frames(5);
     expect(board.variable('highScore')).toBe(57);
     expect(board.instances('highScore')[0]?.text).toBe('57');
@@ -85,7 +85,7 @@ describe('the first frame of the play scene', () => {
   it('starts the music looping on channel 1 and loads the interstitial, once', () => {
     const settings = { ...DEFAULT_SETTINGS, interstitialAdUnitId: 'unit-between-games' };
     const board = createHeadlessGame({ scenes: [game], settings });
-    const load = vi.spyOn(board.game.scene.platform.ads, 'loadInterstitial');
+    const load = vi.spyOn(board.platform.ads, 'loadInterstitial');
     board.frames(10);
     expect(board.sounds).toEqual([
       { resource: 'sounds\\background.mp3', loop: true, volume: 100, pitch: 1, channel: 1 },

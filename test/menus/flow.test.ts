@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHeadlessGame } from '../../src/platform/headless.ts';
+import { createHeadlessGame } from '../../src/headless.ts';
 import { only, tap } from './helpers.ts';
 
 const SCREENS = [

@@ -1,4 +1,4 @@
-import type { HeadlessGame, InstanceView } from '../../src/platform/headless.ts';
+import type { HeadlessGame, InstanceView } from '../../src/headless.ts';
 
 /** The middle of an instance's rectangle. */
 export function middle(view: Pick<InstanceView, 'x' | 'y' | 'width' | 'height'>): [number, number] {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createHeadlessGame, type HeadlessGame } from '../../src/platform/headless.ts';
+import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { LINE_HEIGHT } from '../../src/platform/richText.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
 import { richRuns } from '../../src/shell/draw.ts';
 import type { Instance } from '../../src/shell/instance.ts';
-import { BLOCK_OBJECTS } from '../../src/shell/objects.ts';
 import { middle, only, pressAt, tap } from './helpers.ts';
 
 /** Starts the game and presses the menu's how-to-play button, as a player would. */
@@ -128,7 +128,7 @@ describe('the rules page', () => {
   it('shows the four rules, numbers in bold, without a tag, inside their box', () => {
     const game = openRules();
     const box = game.game.scene.instances('howToPlayTxt')[0]!;
-    const runs = richRuns(box, game.game.scene.platform.renderer);
+    const runs = richRuns(box, game.platform.renderer);
     expect(runs.filter((run) => run.bold).map((run) => run.text)).toEqual(['1.', '2.', '3.', '4.']);
     expect(runs.some((run) => /[[\]]/.test(run.text))).toBe(false);
     expect(runs.map((run) => run.text).join(' ')).toBe(

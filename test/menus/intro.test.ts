@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHeadlessGame, type HeadlessGame } from '../../src/platform/headless.ts';
+import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
 import { middle, only, pressAt, tap, tapAt } from './helpers.ts';
 
@@ -7,7 +7,7 @@ const NINE_BY_SIXTEEN = { width: 9, height: 16 };
 
 /** The width the best score's font gives a text, as the menu's own measure reads it. */
 function scoreWidth(game: HeadlessGame, text: string): number {
-  return game.game.scene.platform.renderer.width(text, 'font\\Aldrich.ttf', 42, true);
+  return game.platform.renderer.width(text, 'font\\Aldrich.ttf', 42, true);
 }
 
 describe('the best score on the menu', () => {
@@ -23,7 +23,7 @@ describe('the best score on the menu', () => {
     expect(text.y).toBe(350);
     expect(game.stored('score', 'playerScore')).toBe(0);
 
-    const writes = vi.spyOn(game.game.scene.platform.store, 'set');
+    const writes = vi.spyOn(game.platform.store, 'set');
     game.frames(5);
     expect(writes).not.toHaveBeenCalled();
   });
@@ -58,7 +58,7 @@ describe('starting the menu', () => {
 
   it('sets up the banner with its unit, an empty second id and false, then shows it, once', () => {
     const game = createHeadlessGame();
-    const setup = vi.spyOn(game.game.scene.platform.ads, 'setupBanner');
+    const setup = vi.spyOn(game.platform.ads, 'setupBanner');
     game.frames(3);
     expect(setup).toHaveBeenCalledWith(DEFAULT_SETTINGS.bannerAdUnitId, '', false);
     expect(game.adCalls).toEqual(['setupBanner', 'showBanner']);
@@ -190,7 +190,7 @@ describe('coming back to the menu', () => {
     game.frame();
     tap(game, 'moreInfo');
     expect(game.sceneName).toBe('more info');
-    game.game.scene.platform.store.set('score', 'playerScore', 80);
+    game.platform.store.set('score', 'playerScore', 80);
     const stops = game.soundStops;
     tap(game, 'home');
     expect(game.sceneName).toBe('intro');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/platform/headless.ts';
+import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless.ts';
 import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import type { TextRun } from '../../src/platform/types.ts';
 import { richRuns } from '../../src/shell/draw.ts';
@@ -23,7 +23,7 @@ function openInfo(options: HeadlessOptions = {}): HeadlessGame {
 
 function liveText(game: HeadlessGame, object: string): { box: Instance; runs: readonly TextRun[] } {
   const box = game.game.scene.instances(object)[0]!;
-  return { box, runs: richRuns(box, game.game.scene.platform.renderer) };
+  return { box, runs: richRuns(box, game.platform.renderer) };
 }
 
 /** The canvas point in the middle of the first run that passes the test. */

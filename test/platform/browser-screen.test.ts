@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { backingSize, emptyFit, fitScreen } from '../../src/platform/browser/screen.ts';
 
+const DESIGN = { width: 600, height: 800 };
+
 describe('fitting the game to the window', () => {
   it.each([
     { window: [390, 844], area: [0, 0, 390, 844], screen: [390, 844] },
@@ -12,16 +14,16 @@ describe('fitting the game to the window', () => {
   ])(
     'a $window window shows the game at $area and tells it the screen is $screen',
     ({ window, area, screen }) => {
-      const fit = fitScreen(window[0] as number, window[1] as number);
+      const fit = fitScreen(window[0] as number, window[1] as number, DESIGN);
       expect([fit.left, fit.top, fit.width, fit.height]).toEqual(area);
       expect([fit.screen.width, fit.screen.height]).toEqual(screen);
     },
   );
 
   it('reuses the fit it is given', () => {
-    const fit = emptyFit();
-    expect(fitScreen(1000, 500, fit)).toBe(fit);
-    expect(fitScreen(300, 600, fit).screen).toEqual({ width: 300, height: 600 });
+    const fit = emptyFit(DESIGN);
+    expect(fitScreen(1000, 500, DESIGN, fit)).toBe(fit);
+    expect(fitScreen(300, 600, DESIGN, fit).screen).toEqual({ width: 300, height: 600 });
   });
 
   it.each([

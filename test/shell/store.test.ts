@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../../src/platform/headless/facilities.ts';
-import { hasBestScore, readBestScore, writeBestScore } from '../../src/shell/highScore.ts';
+import { createHeadlessGame } from '../../src/headless.ts';
+import type { Value } from '../../src/platform/types.ts';
+import { readBestScore, writeBestScore } from '../../src/scenes/shared.ts';
+
+/** The running scene of a game whose device holds `stored` as the best score. */
+function sceneWith(stored: Value | undefined) {
+  const game = createHeadlessGame(
+    stored === undefined ? {} : { storage: { score: { playerScore: stored } } },
+  );
+  return { game, scene: game.game.scene };
+}
 
 describe('the best score on the device', () => {
   it.each([
@@ -10,16 +19,15 @@ describe('the best score on the device', () => {
     ['a number written as text', '57', undefined],
     ['not a finite number', Number.NaN, undefined],
   ])('reading %s gives %j', (_name, stored, read) => {
-    const store = new MemoryStore(stored === undefined ? {} : { score: { playerScore: stored } });
-    expect(readBestScore(store)).toBe(read);
-    expect(hasBestScore(store)).toBe(read !== undefined);
+    const { scene } = sceneWith(stored);
+    expect(readBestScore(scene)).toBe(read);
   });
 
   it('a write is read back and replaces what was there', () => {
-    const store = new MemoryStore({ score: { playerScore: 'broken' } });
-    writeBestScore(store, 60);
-    writeBestScore(store, 66);
-    expect(readBestScore(store)).toBe(66);
-    expect(store.get('score', 'playerScore')).toBe(66);
+    const { game, scene } = sceneWith('broken');
+    writeBestScore(scene, 60);
+    writeBestScore(scene, 66);
+    expect(readBestScore(scene)).toBe(66);
+    expect(game.stored('score', 'playerScore')).toBe(66);
   });
 });

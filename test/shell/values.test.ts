@@ -42,7 +42,7 @@ describe('values', () => {
   });
 
   it('a variable read before it exists comes into being as the number 0', () => {
-    const vars = new Variables({ flag: 'false', count: '1' });
+    const vars = new Variables<string>({ flag: 'false', count: '1' });
     expect(vars.has('missing')).toBe(false);
     expect(vars.get('missing')).toBe(0);
     expect(vars.has('missing')).toBe(true);

@@ -1,5 +1,4 @@
-/** The game is a portrait game: no window shows it wider than 3 : 4. */
-export const WIDEST = 3 / 4;
+import type { Size } from '../types.ts';
 
 /** Where the game area sits in the window, in CSS pixels, and the screen the game is told about. */
 export interface ScreenFit {
@@ -11,28 +10,31 @@ export interface ScreenFit {
   height: number;
 }
 
-export function emptyFit(): ScreenFit {
-  return { screen: { width: 600, height: 800 }, left: 0, top: 0, width: 0, height: 0 };
+export function emptyFit(design: Size): ScreenFit {
+  return { screen: { width: design.width, height: design.height }, left: 0, top: 0, width: 0, height: 0 };
 }
 
 /**
- * Fills a portrait window; a wider one (a desktop, a phone on its side) gets a 3 : 4 area centred
- * between bars, so the game is never cut short. Writes into `into` and returns it.
+ * Fills a portrait window; one wider than the design's proportions (a desktop, a phone on its
+ * side) gets an area of the design's proportions centred between bars, so the game is never cut
+ * short. Writes into `into` and returns it.
  */
 export function fitScreen(
   windowWidth: number,
   windowHeight: number,
-  into: ScreenFit = emptyFit(),
+  design: Size,
+  into: ScreenFit = emptyFit(design),
 ): ScreenFit {
+  const widest = design.width / design.height;
   const w = Math.max(windowWidth, 1);
   const h = Math.max(windowHeight, 1);
-  const wide = w / h > WIDEST;
-  into.width = wide ? Math.round(h * WIDEST) : w;
+  const wide = w / h > widest;
+  into.width = wide ? Math.round(h * widest) : w;
   into.height = h;
   into.left = Math.floor((w - into.width) / 2);
   into.top = 0;
-  into.screen.width = wide ? 600 : w;
-  into.screen.height = wide ? 800 : h;
+  into.screen.width = wide ? design.width : w;
+  into.screen.height = wide ? design.height : h;
   return into;
 }
 

@@ -48,5 +48,8 @@ export function createSystem(win: SystemWindow, silence: () => void, showClosed:
         // No buzzer, or not allowed without a gesture.
       }
     },
+    warn(message) {
+      console.warn(`Quorvane: ${message}`);
+    },
   };
 }

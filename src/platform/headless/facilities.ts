@@ -62,7 +62,7 @@ export class HeadlessRenderer implements Renderer {
     return this.sizes.get(resource);
   }
 
-  width(text: string, font: string, size: number): number {
+  width(text: string, font: string, size: number, _bold = false): number {
     if (!this.fonts.has(font)) {
       const file = readAsset(font);
       this.fonts.set(font, file && readFontMetrics(file));
@@ -206,6 +206,7 @@ export class RecordingAds implements Ads {
 export class RecordingSystem implements System {
   readonly openedUrls: string[] = [];
   readonly vibrations: number[] = [];
+  readonly warnings: string[] = [];
   stopped = false;
   openUrl(url: string): void {
     this.openedUrls.push(url);
@@ -215,5 +216,8 @@ export class RecordingSystem implements System {
   }
   vibrate(milliseconds: number): void {
     this.vibrations.push(milliseconds);
+  }
+  warn(message: string): void {
+    this.warnings.push(message);
   }
 }

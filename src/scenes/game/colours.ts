@@ -1,14 +1,15 @@
-import type { BLOCK_OBJECTS } from '../../shell/objects.ts';
+import type { BlockObject } from '../shared.ts';
+import type { GameNames } from './objects.ts';
 
 /** What the play scene knows about one colour. */
 export interface Colour {
-  readonly object: (typeof BLOCK_OBJECTS)[number];
+  readonly object: BlockObject;
   /** Held by `fix` on the player block and by `random` on the pattern block. */
   readonly word: string;
   /** Scene flag that reads "true" once the player block is locked on its target in this puzzle. */
-  readonly flag: string;
+  readonly flag: GameNames['variable'];
   /** Scene variable holding the number of the colour's cell in the latest deal. */
-  readonly cellVariable: string;
+  readonly cellVariable: GameNames['variable'];
   /** The `outBox` numbers on which parking puts the player block and the pattern block. */
   readonly playerParking: number;
   readonly patternParking: number;

@@ -1,5 +1,6 @@
-import type { Scene } from '../../shell/scene.ts';
+import type { BlockObject } from '../shared.ts';
 import { COLOURS } from './colours.ts';
+import type { Board } from './objects.ts';
 
 /**
  * While parking is asked for, every block goes to its own parking place: the player blocks beside
@@ -7,7 +8,7 @@ import { COLOURS } from './colours.ts';
  * pattern blocks beside the pattern grid, out of the player's reach. Player blocks take places 1–6,
  * pattern blocks 7–12, each in the colour order.
  */
-export function parkBlocks(scene: Scene): void {
+export function parkBlocks(scene: Board): void {
   if (!scene.vars.is('defaultOutBox', 'true')) return;
   for (const colour of COLOURS) park(scene, colour.playerParking, colour.object, 'fix', colour.word, true);
   for (const colour of COLOURS)
@@ -17,9 +18,9 @@ export function parkBlocks(scene: Scene): void {
 
 /** Puts the block whose role variable holds the colour word onto parking place `number`, if both are there. */
 function park(
-  scene: Scene,
+  scene: Board,
   number: number,
-  object: string,
+  object: BlockObject,
   role: 'fix' | 'random',
   word: string,
   draggable: boolean,

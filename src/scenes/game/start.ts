@@ -1,8 +1,10 @@
 import type { SoundOptions } from '../../platform/types.ts';
-import { stretchBackground } from '../../shell/background.ts';
-import { readBestScore } from '../../shell/highScore.ts';
 import type { Instance } from '../../shell/instance.ts';
-import { reads, type Scene } from '../../shell/scene.ts';
+import { reads } from '../../shell/instance.ts';
+import { showBestScore, stretchBackground } from '../shared.ts';
+import type { Board } from './objects.ts';
+
+// The scene's first frame, a rule for each job, in the order they run.
 
 /** The background music plays on this channel, so that pausing the game can pause it alone. */
 export const MUSIC_CHANNEL = 1;
@@ -12,38 +14,53 @@ const MUSIC: SoundOptions = { loop: true, volume: 100, pitch: 1, channel: MUSIC_
 /** The shared best-score text is 42 on the menu and smaller up here beside the score. */
 const BEST_SCORE_SIZE = 30;
 
-/** The first frame: fit the backdrop, arm the countdown, read the best score, start the music, clear the overlays. */
-export function startScene(scene: Scene): void {
-  if (!scene.isFirstFrame) return;
-  stretchBackground(scene);
-  for (const timer of scene.instances('timer')) {
-    timer.variables.set('timer', 10);
-    timer.variables.set('maxTimer', 10);
-  }
-  // Later rules size the bar as a share of this width.
-  scene.vars.set('barTimerWidth', scene.instances('barTimer')[0]?.width ?? 0);
-  const best = readBestScore(scene.platform.store);
-  if (best !== undefined) scene.vars.set('highScore', best);
-  for (const text of scene.instances('highScore')) scene.setText(text, scene.vars.num('highScore'));
-  scene.play('sounds\\background.mp3', MUSIC);
-  hideAll(scene, 'gameOver');
-  hideAll(scene, 'playAgain');
-  hideAll(scene, 'home');
-  hideAll(scene, 'gamePaused');
-  // Loaded now so that it is ready to show at game over.
-  scene.platform.ads.loadInterstitial(scene.settings.interstitialAdUnitId);
+/** The countdown starts full: ten seconds of ten. */
+export const FULL_TIME = 10;
 
-  for (const cell of scene.instances('box')) if (isParkingCell(cell)) cell.visible = false;
+export function fitBackdrop(scene: Board): void {
+  if (scene.isFirstFrame) stretchBackground(scene);
+}
+
+/** The countdown text starts full, and the time bar's width as laid out is what full means. */
+export function armCountdown(scene: Board): void {
+  if (!scene.isFirstFrame) return;
+  for (const timer of scene.instances('timer')) {
+    timer.variables.set('timer', FULL_TIME);
+    timer.variables.set('maxTimer', FULL_TIME);
+  }
+  scene.vars.set('barTimerWidth', scene.instances('barTimer')[0]?.width ?? 0);
+}
+
+export function showBest(scene: Board): void {
+  if (!scene.isFirstFrame) return;
+  showBestScore(scene);
   for (const text of scene.instances('highScore'))
     if (reads(text, 'highScore', 'game')) scene.setCharacterSize(text, BEST_SCORE_SIZE);
 }
 
-function hideAll(scene: Scene, object: string): void {
-  for (const instance of scene.instances(object)) instance.visible = false;
+export function startMusic(scene: Board): void {
+  if (scene.isFirstFrame) scene.play('sounds\\background.mp3', MUSIC);
+}
+
+export function hideOverlays(scene: Board): void {
+  if (!scene.isFirstFrame) return;
+  for (const object of ['gameOver', 'playAgain', 'home', 'gamePaused'] as const)
+    for (const instance of scene.instances(object)) instance.visible = false;
+}
+
+/** Loaded now so that it is ready to show at game over. */
+export function loadAdvert(scene: Board): void {
+  if (scene.isFirstFrame) scene.loadInterstitial(scene.settings.interstitialAdUnitId);
+}
+
+/** The parking places are where blocks wait, not part of the board. */
+export function hideParkingCells(scene: Board): void {
+  if (!scene.isFirstFrame) return;
+  for (const cell of scene.instances('box')) if (isParkingCell(cell)) cell.visible = false;
 }
 
 /** A `box` numbered 1 to 12 as a parking place. */
-function isParkingCell(cell: Instance): boolean {
+function isParkingCell(cell: Instance<'outBox'>): boolean {
   if (!cell.variables.has('outBox')) return false;
   const number = cell.variables.num('outBox');
   return number >= 1 && number <= 12;

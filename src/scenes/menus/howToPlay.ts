@@ -1,9 +1,18 @@
-import { stretchBackground } from '../../shell/background.ts';
-import { contains, type Instance } from '../../shell/instance.ts';
-import { BLOCK_OBJECTS } from '../../shell/objects.ts';
-import { reads, type Scene } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectDef, SceneDef } from '../../shell/sceneData.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, pressHome } from './shared.ts';
+import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
+import type { Scene } from '../../shell/scene.ts';
+import type { InstanceDef, ObjectTable, SceneDef } from '../../shell/sceneData.ts';
+import {
+  BLOCK_OBJECTS,
+  type BlockObject,
+  MENU_CLEAR_COLOUR,
+  MENU_LAYERS,
+  type MenuLayer,
+  pressHome,
+  type SceneName,
+  type SharedObject,
+  stretchBackground,
+  TEXT_COLOUR,
+} from '../shared.ts';
 
 // The rules page: the four rules, and a one-row board on which a blue and then a green block
 // move by themselves into the cells that mirror their pattern blocks.
@@ -22,10 +31,28 @@ export const HOW_TO_PLAY_OBJECTS = {
     font: 'font\\Ranchers.ttf',
     size: 30,
     bold: false,
+    colour: TEXT_COLOUR,
     anchor: { left: 0, right: 2 },
   },
-  howToPlayTxt: { kind: 'richText', text: RULES.join('\n'), font: 'font\\Aldrich.ttf', size: 26 },
-} as const satisfies Readonly<Record<string, ObjectDef>>;
+  howToPlayTxt: {
+    kind: 'richText',
+    text: RULES.join('\n'),
+    font: 'font\\Aldrich.ttf',
+    size: 26,
+    colour: TEXT_COLOUR,
+  },
+} as const satisfies ObjectTable;
+
+/** The names the rules page's rules use. */
+interface HowToPlayNames {
+  readonly scene: SceneName;
+  readonly object: keyof typeof HOW_TO_PLAY_OBJECTS | SharedObject;
+  readonly layer: MenuLayer;
+  readonly variable: never;
+  readonly objectVariable: 'ranBox' | 'fixBox' | 'fix' | 'random';
+  readonly timer: never;
+}
+type Page = Scene<HowToPlayNames>;
 
 /**
  * Pattern cells are numbered right to left and answer cells left to right, so pattern cell k and
@@ -49,11 +76,11 @@ export const HOW_TO_PLAY_INSTANCES = [
   { object: 'howToPlayTxt', x: 43, y: 388, z: 4, width: 522, height: 287 },
   { object: 'howToPlayTitle', x: 11, y: 14, z: 5 },
   { object: 'home', x: 528, y: 14, z: 6, width: 60, height: 60 },
-] as const satisfies readonly InstanceDef[];
+] as const satisfies readonly InstanceDef<HowToPlayNames>[];
 
 /** One move of the demonstration: which player block goes to which answer cell, leading with which corner. */
 interface DemoMove {
-  readonly object: string;
+  readonly object: BlockObject;
   readonly colour: string;
   readonly cell: number;
   /** The corner of the cell that the block reaches first on its way. */
@@ -78,7 +105,7 @@ const DEMO_SPEED = 200;
 /** An arrived block takes its answer cell's z-order; placed after the cells, it is still drawn over its cell. */
 const ARRIVED_Z = 2;
 
-function startDemo(scene: Scene): void {
+function startDemo(scene: Page): void {
   if (!scene.isFirstFrame) return;
   stretchBackground(scene);
   // The blocks only show the way on this page; nothing is dragged.
@@ -91,7 +118,7 @@ function startDemo(scene: Scene): void {
  * corner it is set down exactly on the cell and its push dropped. An arrived block is pushed and
  * set down again every frame, so it stays where it is.
  */
-function moveBlock(scene: Scene, move: DemoMove): void {
+function moveBlock(scene: Page, move: DemoMove): void {
   const cell = scene.find('box', 'fixBox', move.cell);
   if (!cell || !scene.find(move.object, 'fix', move.colour)) return;
   const cornerX = move.lead === 'topLeft' ? cell.x : cell.x + cell.width;
@@ -102,23 +129,23 @@ function moveBlock(scene: Scene, move: DemoMove): void {
   }
 }
 
-function setDown(scene: Scene, block: Instance, cell: Instance): void {
+function setDown(scene: Page, block: AnyInstance, cell: AnyInstance): void {
   scene.removePushes(block);
   block.x = cell.x;
   block.y = cell.y;
   block.z = ARRIVED_Z;
 }
 
-function moveBlue(scene: Scene): void {
+function moveBlue(scene: Page): void {
   moveBlock(scene, BLUE_MOVE);
 }
 
 /** Green waits while blue is on its way, and sets off in the very frame blue is set down. */
-function moveGreen(scene: Scene): void {
+function moveGreen(scene: Page): void {
   if (blueAtRest(scene)) moveBlock(scene, GREEN_MOVE);
 }
 
-function blueAtRest(scene: Scene): boolean {
+function blueAtRest(scene: Page): boolean {
   for (const block of scene.instances(BLUE_MOVE.object))
     if (!block.pushed && reads(block, 'fix', BLUE_MOVE.colour)) return true;
   return false;
@@ -132,4 +159,4 @@ export const howToPlay = {
   variables: {},
   instances: HOW_TO_PLAY_INSTANCES,
   rules: [startDemo, moveBlue, moveGreen, pressHome],
-} as const satisfies SceneDef;
+} as const satisfies SceneDef<HowToPlayNames>;

@@ -1,9 +1,19 @@
 import type { SoundOptions } from '../../platform/types.ts';
-import { stretchBackground } from '../../shell/background.ts';
-import { hasBestScore, readBestScore, writeBestScore } from '../../shell/highScore.ts';
-import { reads, type Scene } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectDef, SceneDef } from '../../shell/sceneData.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, pressedOn } from './shared.ts';
+import { reads } from '../../shell/instance.ts';
+import type { Scene } from '../../shell/scene.ts';
+import type { InstanceDef, ObjectTable, SceneDef } from '../../shell/sceneData.ts';
+import {
+  MENU_CLEAR_COLOUR,
+  MENU_LAYERS,
+  type MenuLayer,
+  readBestScore,
+  type SceneName,
+  type SharedObject,
+  showBestScore,
+  stretchBackground,
+  TEXT_COLOUR,
+  writeBestScore,
+} from '../shared.ts';
 
 // The main menu: the music, the logo, the best score, a banner ad and five buttons.
 
@@ -11,7 +21,14 @@ export const INTRO_OBJECTS = {
   play: { kind: 'image', animations: { '': 'images\\play.png' } },
   logo: { kind: 'image', animations: { '': 'images\\game logo1.png' } },
   introBar: { kind: 'image', animations: { '': 'images\\intro bar.png' } },
-  highScoreTxt: { kind: 'text', text: 'High Score', font: 'font\\Ranchers.ttf', size: 42, bold: false },
+  highScoreTxt: {
+    kind: 'text',
+    text: 'High Score',
+    font: 'font\\Ranchers.ttf',
+    size: 42,
+    bold: false,
+    colour: TEXT_COLOUR,
+  },
   howToPlay: { kind: 'image', animations: { '': 'images\\howTo.png' }, anchor: { left: 2, right: 0 } },
   howToArrow: {
     kind: 'image',
@@ -19,9 +36,28 @@ export const INTRO_OBJECTS = {
     anchor: { left: 2, right: 0 },
   },
   rate: { kind: 'image', animations: { '': 'images\\rateTheGame.png' }, anchor: { left: 1, right: 0 } },
-  moreInfo: { kind: 'text', text: 'More Info', font: 'font\\Aldrich.ttf', size: 22, bold: false },
+  moreInfo: {
+    kind: 'text',
+    text: 'More Info',
+    font: 'font\\Aldrich.ttf',
+    size: 22,
+    bold: false,
+    colour: TEXT_COLOUR,
+  },
   closeGame: { kind: 'image', animations: { '': 'images\\gameClose.png' }, anchor: { left: 2, right: 0 } },
-} as const satisfies Readonly<Record<string, ObjectDef>>;
+} as const satisfies ObjectTable;
+
+/** The names the menu's rules use. */
+interface IntroNames {
+  readonly scene: SceneName;
+  readonly object: keyof typeof INTRO_OBJECTS | SharedObject;
+  readonly layer: MenuLayer;
+  /** The menu's copy of the best score; undeclared, it comes into being as 0. */
+  readonly variable: 'highScore';
+  readonly objectVariable: 'highScore' | 'bar';
+  readonly timer: never;
+}
+type Menu = Scene<IntroNames>;
 
 /** The y of the lower bar, the buttons beside it and the arrow are set again as the scene starts. */
 export const INTRO_INSTANCES = [
@@ -37,7 +73,7 @@ export const INTRO_INSTANCES = [
   { object: 'rate', x: 14, y: 635, z: 15, width: 50, height: 50 },
   { object: 'moreInfo', x: 14, y: 106, z: 16 },
   { object: 'closeGame', x: 541, y: 106, z: 17, width: 50, height: 50 },
-] as const satisfies readonly InstanceDef[];
+] as const satisfies readonly InstanceDef<IntroNames>[];
 
 const MUSIC = { loop: true, volume: 100, pitch: 1 } as const satisfies SoundOptions;
 
@@ -52,13 +88,13 @@ const ABOVE_BAR = [
 ] as const;
 
 /** Once the best score's text is set, it is centred across the canvas at its own width. */
-function centreBestScore(scene: Scene): void {
+function centreBestScore(scene: Menu): void {
   for (const text of scene.instances('highScore'))
     if (reads(text, 'highScore', 'intro')) text.x = scene.canvas.width / 2 - text.width / 2;
 }
 
 /** The lower bar goes to the bottom of the canvas, whatever its height, and takes its neighbours along. */
-function placeBottomBar(scene: Scene): void {
+function placeBottomBar(scene: Menu): void {
   const bottom = scene.instances('background')[0]?.height ?? 0;
   let barY: number | undefined;
   for (const bar of scene.instances('introBar')) {
@@ -71,44 +107,42 @@ function placeBottomBar(scene: Scene): void {
     for (const instance of scene.instances(object)) instance.y = barY - above;
 }
 
-function startMenu(scene: Scene): void {
+function startMenu(scene: Menu): void {
   if (!scene.isFirstFrame) return;
   scene.play('sounds\\intro.mp3', MUSIC);
   stretchBackground(scene);
   // With nothing stored the scene's copy keeps the 0 it comes into being with.
-  const best = readBestScore(scene.platform.store);
-  if (best !== undefined) scene.vars.set('highScore', best);
-  for (const text of scene.instances('highScore')) scene.setText(text, scene.vars.num('highScore'));
-  scene.platform.ads.setupBanner(scene.settings.bannerAdUnitId, '', false);
-  scene.platform.ads.showBanner();
+  showBestScore(scene);
+  scene.setupBanner(scene.settings.bannerAdUnitId, '', false);
+  scene.showBanner();
   centreBestScore(scene);
   placeBottomBar(scene);
 }
 
 /** The very first visit finds no best score and creates it with 0, after the start has shown "0". */
-function createBestScore(scene: Scene): void {
-  if (!hasBestScore(scene.platform.store)) writeBestScore(scene.platform.store, 0);
+function createBestScore(scene: Menu): void {
+  if (readBestScore(scene) === undefined) writeBestScore(scene, 0);
 }
 
-function pressPlay(scene: Scene): void {
-  if (pressedOn(scene, 'play')) scene.goTo('game');
+function pressPlay(scene: Menu): void {
+  if (scene.pressed('play')) scene.goTo('game');
 }
 
 /** The arrow lies partly over this button but answers no press: a press where they overlap is this one's. */
-function pressHowToPlay(scene: Scene): void {
-  if (pressedOn(scene, 'howToPlay')) scene.goTo('how to play');
+function pressHowToPlay(scene: Menu): void {
+  if (scene.pressed('howToPlay')) scene.goTo('how to play');
 }
 
-function pressRate(scene: Scene): void {
-  if (pressedOn(scene, 'rate')) scene.openPage(scene.settings.storePageUrl);
+function pressRate(scene: Menu): void {
+  if (scene.pressed('rate')) scene.openPage(scene.settings.storePageUrl);
 }
 
-function pressMoreInfo(scene: Scene): void {
-  if (pressedOn(scene, 'moreInfo')) scene.goTo('more info');
+function pressMoreInfo(scene: Menu): void {
+  if (scene.pressed('moreInfo')) scene.goTo('more info');
 }
 
-function pressClose(scene: Scene): void {
-  if (pressedOn(scene, 'closeGame')) scene.stopGame();
+function pressClose(scene: Menu): void {
+  if (scene.pressed('closeGame')) scene.stopGame();
 }
 
 export const intro = {
@@ -117,6 +151,7 @@ export const intro = {
   layers: MENU_LAYERS,
   objects: INTRO_OBJECTS,
   variables: {},
+  undeclared: ['highScore'],
   instances: INTRO_INSTANCES,
   rules: [startMenu, createBestScore, pressPlay, pressHowToPlay, pressRate, pressMoreInfo, pressClose],
-} as const satisfies SceneDef;
+} as const satisfies SceneDef<IntroNames>;

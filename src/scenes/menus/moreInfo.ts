@@ -1,8 +1,16 @@
-import { stretchBackground } from '../../shell/background.ts';
 import type { Scene } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectDef, SceneDef } from '../../shell/sceneData.ts';
-import { SETTINGS, type Settings } from '../../shell/settings.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, pressedOn, pressHome } from './shared.ts';
+import type { InstanceDef, ObjectTable, SceneDef } from '../../shell/sceneData.ts';
+import type { Settings } from '../../shell/settings.ts';
+import {
+  MENU_CLEAR_COLOUR,
+  MENU_LAYERS,
+  type MenuLayer,
+  pressHome,
+  type SceneName,
+  type SharedObject,
+  stretchBackground,
+  TEXT_COLOUR,
+} from '../shared.ts';
 
 // The information page: the privacy notice and the credits, each opening the maker's page.
 
@@ -23,11 +31,32 @@ export function creditsText(settings: Settings): string {
   ].join('\n');
 }
 
+const BODY = { font: 'font\\Aldrich.ttf', size: 26, colour: TEXT_COLOUR } as const;
+
 export const MORE_INFO_OBJECTS = {
-  moreInfoTitle: { kind: 'text', text: 'More Info', font: 'font\\Ranchers.ttf', size: 30, bold: false },
-  moreInfoPrivacy: { kind: 'richText', text: PRIVACY.join('\n'), font: 'font\\Aldrich.ttf', size: 26 },
-  moreInfoCredits: { kind: 'richText', text: creditsText(SETTINGS), font: 'font\\Aldrich.ttf', size: 26 },
-} as const satisfies Readonly<Record<string, ObjectDef>>;
+  moreInfoTitle: {
+    kind: 'text',
+    text: 'More Info',
+    font: 'font\\Ranchers.ttf',
+    size: 30,
+    bold: false,
+    colour: TEXT_COLOUR,
+  },
+  moreInfoPrivacy: { kind: 'richText', text: PRIVACY.join('\n'), ...BODY },
+  // Written from the running settings as the page starts.
+  moreInfoCredits: { kind: 'richText', text: '', ...BODY },
+} as const satisfies ObjectTable;
+
+/** The names the information page's rules use. */
+interface MoreInfoNames {
+  readonly scene: SceneName;
+  readonly object: keyof typeof MORE_INFO_OBJECTS | SharedObject;
+  readonly layer: MenuLayer;
+  readonly variable: never;
+  readonly objectVariable: never;
+  readonly timer: never;
+}
+type Page = Scene<MoreInfoNames>;
 
 /** Each rich text wraps at its width and answers a press anywhere in its laid-out rectangle. */
 export const MORE_INFO_INSTANCES = [
@@ -36,10 +65,10 @@ export const MORE_INFO_INSTANCES = [
   { object: 'moreInfoTitle', x: 11, y: 14, z: 7 },
   { object: 'moreInfoPrivacy', x: 43, y: 188, z: 8, width: 522, height: 228 },
   { object: 'moreInfoCredits', x: 43, y: 433, z: 9, width: 511, height: 162 },
-] as const satisfies readonly InstanceDef[];
+] as const satisfies readonly InstanceDef<MoreInfoNames>[];
 
-/** The credits follow the settings the game runs with (the same as this build's in the app). */
-function startInfo(scene: Scene): void {
+/** The credits name the maker as the settings the game runs with do. */
+function startInfo(scene: Page): void {
   if (!scene.isFirstFrame) return;
   stretchBackground(scene);
   for (const credits of scene.instances('moreInfoCredits'))
@@ -47,13 +76,13 @@ function startInfo(scene: Scene): void {
 }
 
 /** The whole notice answers, not only the outlined words. */
-function pressPrivacy(scene: Scene): void {
-  if (pressedOn(scene, 'moreInfoPrivacy')) scene.openPage(scene.settings.privacyPageUrl);
+function pressPrivacy(scene: Page): void {
+  if (scene.pressed('moreInfoPrivacy')) scene.openPage(scene.settings.privacyPageUrl);
 }
 
 /** Every line of the credits opens the contact page; the feedback address starts no mail program. */
-function pressCredits(scene: Scene): void {
-  if (pressedOn(scene, 'moreInfoCredits')) scene.openPage(scene.settings.contactPageUrl);
+function pressCredits(scene: Page): void {
+  if (scene.pressed('moreInfoCredits')) scene.openPage(scene.settings.contactPageUrl);
 }
 
 export const moreInfo = {
@@ -64,4 +93,4 @@ export const moreInfo = {
   variables: {},
   instances: MORE_INFO_INSTANCES,
   rules: [startInfo, pressPrivacy, pressCredits, pressHome],
-} as const satisfies SceneDef;
+} as const satisfies SceneDef<MoreInfoNames>;

@@ -1,10 +1,5 @@
 // The game without a browser, for tests, benches and simulations: the same scenes and shell on
 // headless facilities, driven frame by frame with a clock of the caller's.
-import { SCENES } from '../scenes/index.ts';
-import { IMAGE_DENSITY } from '../shell/catalogue.ts';
-import { createGame, type Game } from '../shell/game.ts';
-import type { SceneDef } from '../shell/sceneData.ts';
-import { DEFAULT_SETTINGS, type Settings } from '../shell/settings.ts';
 import {
   type AdCall,
   type Drawn,
@@ -15,19 +10,25 @@ import {
   RecordingAds,
   RecordingSystem,
   type StartedSound,
-} from './headless/facilities.ts';
-import { seededRandom } from './random.ts';
-import type { Value } from './types.ts';
+} from './platform/headless/facilities.ts';
+import { seededRandom } from './platform/random.ts';
+import type { Platform, Value } from './platform/types.ts';
+import { QUORVANE } from './scenes/index.ts';
+import { DESIGN_SIZE } from './shell/canvas.ts';
+import { IMAGE_DENSITY } from './shell/catalogue.ts';
+import { createGame, type Game } from './shell/game.ts';
+import type { SceneDef } from './shell/sceneData.ts';
+import { DEFAULT_SETTINGS, type Settings } from './shell/settings.ts';
 
 export interface HeadlessOptions {
-  /** Screen size; the canvas is 600 wide and 600 × height ÷ width high. Default 600 × 800. */
+  /** Screen size; the canvas is 600 wide and 600 × height ÷ width high. Default the design size, 600 × 800. */
   width?: number;
   height?: number;
   /** Uniform reals in [0, 1); default a fixed-seed generator. */
   random?: () => number;
   /** Initial stored data, { group: { key: value } }; a string stores something that is not a number. */
   storage?: Readonly<Record<string, Readonly<Record<string, Value>>>>;
-  /** Another scene list, for fixture scenes; default the game's own. */
+  /** Another scene list, for fixture scenes, with the game's shared objects; default the game's own. */
   scenes?: readonly SceneDef[];
   settings?: Settings;
 }
@@ -68,6 +69,8 @@ export interface HeadlessGame {
   readonly vibrations: readonly number[];
   readonly adCalls: readonly AdCall[];
   readonly openedUrls: readonly string[];
+  /** What the game reported going wrong, each once. */
+  readonly warnings: readonly string[];
   readonly stopped: boolean;
   stored(group: string, key: string): Value | undefined;
   /** What the last frame drew, bottom to top. */
@@ -75,6 +78,18 @@ export interface HeadlessGame {
   readonly clearColour: string;
   /** The shell's game, for tests that need the runtime itself. */
   readonly game: Game;
+  /** The headless facilities the game runs on. */
+  readonly platform: HeadlessPlatform;
+}
+
+/** The headless facilities, each with what it recorded. */
+export interface HeadlessPlatform extends Platform {
+  readonly renderer: HeadlessRenderer;
+  readonly input: HeadlessInput;
+  readonly audio: HeadlessAudio;
+  readonly store: MemoryStore;
+  readonly ads: RecordingAds;
+  readonly system: RecordingSystem;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -84,9 +99,18 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const store = new MemoryStore(options.storage);
   const ads = new RecordingAds();
   const system = new RecordingSystem();
-  const platform = { renderer, input, audio, store, ads, system, random: options.random ?? seededRandom(1) };
-  const screen = { width: options.width ?? 600, height: options.height ?? 800 };
-  const game = createGame(platform, options.scenes ?? SCENES, options.settings ?? DEFAULT_SETTINGS, screen);
+  const platform: HeadlessPlatform = {
+    renderer,
+    input,
+    audio,
+    store,
+    ads,
+    system,
+    random: options.random ?? seededRandom(1),
+  };
+  const screen = { width: options.width ?? DESIGN_SIZE.width, height: options.height ?? DESIGN_SIZE.height };
+  const def = options.scenes ? { ...QUORVANE, scenes: options.scenes } : QUORVANE;
+  const game = createGame(platform, def, options.settings ?? DEFAULT_SETTINGS, screen);
   // Where each pointer is, so a release happens where it was last seen.
   const at = new Map<number, { x: number; y: number }>();
 
@@ -140,6 +164,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     vibrations: system.vibrations,
     adCalls: ads.calls,
     openedUrls: system.openedUrls,
+    warnings: system.warnings,
     get stopped() {
       return game.stopped;
     },
@@ -149,6 +174,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
       return renderer.clearColour;
     },
     game,
+    platform,
   };
   return harness;
 }

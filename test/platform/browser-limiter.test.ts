@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FrameLimiter } from '../../src/shell/canvas.ts';
+import { FrameLimiter } from '../../src/platform/browser/frameLimiter.ts';
 
 function framesRun(refreshHz: number, seconds: number): number {
-  const limiter = new FrameLimiter();
+  const limiter = new FrameLimiter(60);
   let frames = 0;
   for (let i = 0; i <= refreshHz * seconds; i++) if (limiter.tick(i / refreshHz) > 0) frames++;
   return frames;
@@ -20,10 +20,10 @@ describe('the frame limiter', () => {
     expect(framesRun(hz, 1)).toBeGreaterThanOrEqual(Math.min(hz, 60) - 1);
   });
 
-  it('a long stall counts as 50 ms, and after a reset the next frame starts afresh', () => {
-    const limiter = new FrameLimiter();
+  it('a long stall is passed on whole (the game caps it), and after a reset the next frame starts afresh', () => {
+    const limiter = new FrameLimiter(60);
     limiter.tick(0);
-    expect(limiter.tick(2)).toBe(0.05);
+    expect(limiter.tick(2)).toBe(2);
     limiter.reset();
     expect(limiter.tick(10)).toBeCloseTo(1 / 60, 10);
   });

@@ -1,0 +1,87 @@
+import type { Scene } from '../shell/scene.ts';
+import type { NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
+
+// What the scenes share: their names, the objects every scene may place, the look of text, the
+// best score kept on the device, the backdrop, and the menu pages' look and home button.
+
+/** Every scene of the game, in the order of the scene list; the first one starts. */
+export const SCENE_NAMES = ['intro', 'game', 'how to play', 'more info'] as const;
+export type SceneName = (typeof SCENE_NAMES)[number];
+
+/** All text of the game is white. */
+export const TEXT_COLOUR = '#ffffff';
+
+/** Objects declared once for the whole game; every scene may place its own instances of them. */
+export const SHARED_OBJECTS = {
+  background: { kind: 'image', animations: { '': 'images\\background.png' } },
+  box: { kind: 'image', animations: { '': 'Mosaic\\selector.png' } },
+  blueBlock: { kind: 'image', animations: { '': 'Mosaic\\square_blue.png' }, draggable: true },
+  greenBlock: { kind: 'image', animations: { '': 'Mosaic\\square_green.png' }, draggable: true },
+  greyBlock: { kind: 'image', animations: { '': 'Mosaic\\square_grey.png' }, draggable: true },
+  purpleBlock: { kind: 'image', animations: { '': 'Mosaic\\square_purple.png' }, draggable: true },
+  redBlock: { kind: 'image', animations: { '': 'Mosaic\\square_red.png' }, draggable: true },
+  yellowBlock: { kind: 'image', animations: { '': 'Mosaic\\square_yellow.png' }, draggable: true },
+  highScore: {
+    kind: 'text',
+    text: '0',
+    font: 'font\\Aldrich.ttf',
+    size: 42,
+    bold: true,
+    colour: TEXT_COLOUR,
+  },
+  home: { kind: 'image', animations: { '': 'images\\home.png' }, anchor: { left: 1, right: 0 } },
+} as const satisfies ObjectTable;
+export type SharedObject = keyof typeof SHARED_OBJECTS;
+
+/** The six block objects, in the colour order. */
+export const BLOCK_OBJECTS = [
+  'blueBlock',
+  'greenBlock',
+  'greyBlock',
+  'purpleBlock',
+  'redBlock',
+  'yellowBlock',
+] as const;
+export type BlockObject = (typeof BLOCK_OBJECTS)[number];
+
+// ——— The best score ———
+
+/** Where the one value that outlives a scene lives on the device: the best score. */
+export const BEST_SCORE = { group: 'score', key: 'playerScore' } as const;
+
+/** The stored best score, or undefined when there is none. Something stored that is not a number counts as missing. */
+export function readBestScore(scene: Scene<NoNames>): number | undefined {
+  const value = scene.stored(BEST_SCORE.group, BEST_SCORE.key);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function writeBestScore(scene: Scene<NoNames>, score: number): void {
+  scene.store(BEST_SCORE.group, BEST_SCORE.key, score);
+}
+
+/** Reads the best score into the scene's `highScore` and shows it in every `highScore` text. */
+export function showBestScore(scene: Scene<Using<{ variable: 'highScore'; object: 'highScore' }>>): void {
+  // With nothing stored the scene's copy keeps the value it has.
+  const best = readBestScore(scene);
+  if (best !== undefined) scene.vars.set('highScore', best);
+  for (const text of scene.instances('highScore')) scene.setText(text, scene.vars.num('highScore'));
+}
+
+// ——— Backdrop and menu pages ———
+
+/** Stretches every backdrop to the canvas height; its width stays its image's. Scenes do this as they start. */
+export function stretchBackground(scene: Scene<Using<{ object: 'background' }>>): void {
+  for (const background of scene.instances('background')) background.height = scene.canvas.height;
+}
+
+/** Light grey (209, 209, 209) behind the menu pages' pictures. */
+export const MENU_CLEAR_COLOUR = '#d1d1d1';
+
+/** The menu pages draw on the base layer only. */
+export const MENU_LAYERS = [''] as const;
+export type MenuLayer = (typeof MENU_LAYERS)[number];
+
+/** The home button of the rules and information pages leads back to the menu. */
+export function pressHome(scene: Scene<Using<{ object: 'home'; scene: 'intro' }>>): void {
+  if (scene.pressed('home')) scene.goTo('intro');
+}
