@@ -2,6 +2,7 @@
 // headless facilities, driven frame by frame with a clock of the caller's.
 import {
   type AdCall,
+  type AdRequest,
   type Drawn,
   HeadlessAudio,
   HeadlessInput,
@@ -68,6 +69,8 @@ export interface HeadlessGame {
   readonly soundStops: number;
   readonly vibrations: readonly number[];
   readonly adCalls: readonly AdCall[];
+  /** The same calls with the ad unit each named. */
+  readonly adRequests: readonly AdRequest[];
   readonly openedUrls: readonly string[];
   /** What the game reported going wrong, each once. */
   readonly warnings: readonly string[];
@@ -163,6 +166,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     },
     vibrations: system.vibrations,
     adCalls: ads.calls,
+    adRequests: ads.requests,
     openedUrls: system.openedUrls,
     warnings: system.warnings,
     get stopped() {

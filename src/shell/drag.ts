@@ -24,7 +24,7 @@ export class Drags {
       const pointer = pointers.find(drag.pointerId);
       // A drag whose pointer let go ends where the block was in the last held frame.
       if (!pointer?.held || !drag.instance.draggable) {
-        this.drags.splice(i, 1);
+        this.drop(i);
         continue;
       }
       drag.instance.x = pointer.x - drag.dx;
@@ -34,6 +34,7 @@ export class Drags {
       if (!pointer.began || !pointer.held) continue;
       const instance = this.topmostUnder(drawOrder, pointer.x, pointer.y);
       if (instance) {
+        instance.held = true;
         this.drags.push({
           instance,
           pointerId: pointer.id,
@@ -46,13 +47,18 @@ export class Drags {
 
   /** A new scene starts with nothing in hand. */
   clear(): void {
-    this.drags.length = 0;
+    for (let i = this.drags.length - 1; i >= 0; i--) this.drop(i);
   }
 
   /** Ends any drag of the instance at once; it stays where it is. */
   end(instance: AnyInstance): void {
-    for (let i = this.drags.length - 1; i >= 0; i--)
-      if (this.drags[i]?.instance === instance) this.drags.splice(i, 1);
+    for (let i = this.drags.length - 1; i >= 0; i--) if (this.drags[i]?.instance === instance) this.drop(i);
+  }
+
+  private drop(index: number): void {
+    const drag = this.drags[index];
+    if (drag) drag.instance.held = false;
+    this.drags.splice(index, 1);
   }
 
   isDragged(instance: AnyInstance): boolean {

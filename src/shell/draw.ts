@@ -3,9 +3,13 @@ import type { Renderer, Size, TextRun, TextStyle } from '../platform/types.ts';
 import { type AnyInstance, currentImage, type Instance } from './instance.ts';
 import type { SceneDef } from './sceneData.ts';
 
-/** Layers in order, then z-order, then creation order: a later instance of equal z is drawn over. */
+/**
+ * Layers in order, then what is held in a hand over the rest, then z-order, then creation order:
+ * a later instance of equal z is drawn over.
+ */
 function drawnBefore(a: Instance, b: Instance, layers: readonly string[]): boolean {
   if (a.layer !== b.layer) return layers.indexOf(a.layer) < layers.indexOf(b.layer);
+  if (a.held !== b.held) return b.held;
   if (a.z !== b.z) return a.z < b.z;
   return a.order < b.order;
 }

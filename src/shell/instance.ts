@@ -21,6 +21,8 @@ export interface Instance<in Variable extends string = string> {
   characterSize: number;
   /** Whether the drag behaviour may pick it up (only on objects that have the behaviour). */
   draggable: boolean;
+  /** Being dragged now: drawn over the rest of its layer, whatever its z-order. */
+  held: boolean;
   readonly variables: Variables<Variable>;
   /** True when the layout gave no size: the instance takes its image's or text's own size. */
   readonly ownSize: boolean;
@@ -58,6 +60,7 @@ export function createInstance<Variable extends string>(
     text: object.kind === 'image' ? '' : object.text,
     characterSize: object.kind === 'image' ? 0 : object.size,
     draggable: object.kind === 'image' && object.draggable === true,
+    held: false,
     variables: new Variables<Variable>(def.variables),
     ownSize: def.width === undefined || def.height === undefined,
     pushX: 0,

@@ -182,6 +182,11 @@ export class Scene<in N extends Names = Names> {
 
   // ——— Services ———
 
+  /** A uniform random real in [0, 1), from the game's one random source. */
+  random(): number {
+    return this.context.platform.random();
+  }
+
   /** The maker's settings the game runs with. */
   get settings(): Settings {
     return this.context.settings;

@@ -4,7 +4,7 @@ import type { Instance } from '../../src/shell/instance.ts';
 
 /** The play scene on its own, after its first frame. */
 export function startBoard(options: HeadlessOptions = {}): HeadlessGame {
-  const board = createHeadlessGame({ ...options, scenes: [game] });
+  const board = createHeadlessGame({ scenes: [game], ...options });
   board.frame();
   return board;
 }

@@ -10,12 +10,12 @@ describe('dragging blocks on the board', () => {
     board.pointerMove(150, 300);
     board.frame();
     expect(blue).toMatchObject({ x: 140, y: 284 });
-    // Let go half over answer cell 1: nothing snaps it into place yet.
-    board.pointerMove(200, 490);
+    // Let go beside the grids, clear of every answer cell.
+    board.pointerMove(110, 700);
     board.frame();
     board.pointerUp();
     board.frames(3);
-    expect(blue).toMatchObject({ x: 190, y: 474, draggable: true });
+    expect(blue).toMatchObject({ x: 100, y: 684, draggable: true });
   });
 
   it('a block let go can be taken up again', () => {
@@ -62,7 +62,7 @@ describe('dragging blocks on the board', () => {
     const grey = block(board, 'greyBlock', 'fix');
     board.pointerDown(40, 620);
     board.frame();
-    board.pointerMove(240, 420);
+    board.pointerMove(240, 390);
     board.frame();
     board.setFocus(false);
     board.pointerMove(300, 300);
@@ -70,6 +70,6 @@ describe('dragging blocks on the board', () => {
     board.setFocus(true);
     board.pointerMove(350, 350);
     board.frames(2);
-    expect(grey).toMatchObject({ x: 230, y: 412 });
+    expect(grey).toMatchObject({ x: 230, y: 382 });
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { game } from '../../src/scenes/game/game.ts';
+import { parkBlocks } from '../../src/scenes/game/parking.ts';
 import type { Value } from '../../src/shell/values.ts';
 import { block, cell, PARKED, startBoard } from './board.ts';
 
@@ -94,7 +96,9 @@ describe('parking', () => {
   });
 
   it('leaves the flags, the shuffle counter and the countdown alone', () => {
-    const board = startBoard();
+    // Parking on its own, after the scene's start, without the rules that follow it.
+    const upToParking = game.rules.slice(0, game.rules.indexOf(parkBlocks) + 1);
+    const board = startBoard({ scenes: [{ ...game, rules: upToParking }] });
     const scene = board.game.scene;
     scene.vars.set('blueOK', 'true');
     scene.vars.set('mixBlocks', 3);

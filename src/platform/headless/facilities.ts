@@ -187,19 +187,30 @@ export class MemoryStore implements KeyValueStore {
 
 export type AdCall = 'setupBanner' | 'showBanner' | 'loadInterstitial' | 'showInterstitial';
 
+/** One call to the ads layer with the ad unit it named ('' for the calls that name none). */
+export interface AdRequest {
+  call: AdCall;
+  unit: string;
+}
+
 export class RecordingAds implements Ads {
   readonly calls: AdCall[] = [];
-  setupBanner(): void {
-    this.calls.push('setupBanner');
+  readonly requests: AdRequest[] = [];
+  setupBanner(unitId: string): void {
+    this.record('setupBanner', unitId);
   }
   showBanner(): void {
-    this.calls.push('showBanner');
+    this.record('showBanner', '');
   }
-  loadInterstitial(): void {
-    this.calls.push('loadInterstitial');
+  loadInterstitial(unitId: string): void {
+    this.record('loadInterstitial', unitId);
   }
   showInterstitial(): void {
-    this.calls.push('showInterstitial');
+    this.record('showInterstitial', '');
+  }
+  private record(call: AdCall, unit: string): void {
+    this.calls.push(call);
+    this.requests.push({ call, unit });
   }
 }
 

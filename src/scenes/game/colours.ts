@@ -1,5 +1,5 @@
 import type { BlockObject } from '../shared.ts';
-import type { GameNames } from './objects.ts';
+import type { Board, GameNames } from './objects.ts';
 
 /** What the play scene knows about one colour. */
 export interface Colour {
@@ -82,3 +82,8 @@ export const COLOURS = [
     timeBonus: 4,
   },
 ] as const satisfies readonly Colour[];
+
+/** A colour is in play while the puzzle counter is past its threshold. */
+export function inPlay(scene: Board, colour: Colour): boolean {
+  return scene.vars.num('levelCircle') > colour.inPlayAbove;
+}

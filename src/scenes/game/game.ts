@@ -1,4 +1,8 @@
 import type { SceneDef } from '../../shell/sceneData.ts';
+import { detectCompletion, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
+import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
+import { snapDroppedBlocks } from './drop.ts';
+import { endGame, pressHomeAfterGame, pressPlayAgain } from './gameOver.ts';
 import { GAME_INSTANCES } from './layout.ts';
 import {
   DEAL_VARIABLES,
@@ -9,6 +13,9 @@ import {
   type GameNames,
 } from './objects.ts';
 import { parkBlocks } from './parking.ts';
+import { pressPause } from './pause.ts';
+import { checkPlacements } from './placement.ts';
+import { dealPattern } from './shuffle.ts';
 import {
   armCountdown,
   fitBackdrop,
@@ -38,8 +45,18 @@ export const game = {
     loadAdvert,
     hideParkingCells,
     parkBlocks,
-    // Next, in this order: the pattern shuffle, the drop onto the answer grid, the placement checks,
-    // the timer clamp, the countdown, puzzle completion and the next puzzle, game over, the
-    // play-again and home buttons, the time-bar colours, the pause button.
+    dealPattern,
+    snapDroppedBlocks,
+    checkPlacements,
+    clampTimer,
+    countDown,
+    detectCompletion,
+    wrapPuzzleCounter,
+    startNextPuzzle,
+    endGame,
+    pressPlayAgain,
+    pressHomeAfterGame,
+    colourTimeBar,
+    pressPause,
   ],
 } as const satisfies SceneDef<GameNames>;

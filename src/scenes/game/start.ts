@@ -1,21 +1,14 @@
-import type { SoundOptions } from '../../platform/types.ts';
-import type { Instance } from '../../shell/instance.ts';
-import { reads } from '../../shell/instance.ts';
+import { type Instance, reads } from '../../shell/instance.ts';
 import { showBestScore, stretchBackground } from '../shared.ts';
+import { FULL_TIME } from './countdown.ts';
+import { showAll } from './display.ts';
 import type { Board } from './objects.ts';
+import { MUSIC } from './sound.ts';
 
 // The scene's first frame, a rule for each job, in the order they run.
 
-/** The background music plays on this channel, so that pausing the game can pause it alone. */
-export const MUSIC_CHANNEL = 1;
-
-const MUSIC: SoundOptions = { loop: true, volume: 100, pitch: 1, channel: MUSIC_CHANNEL };
-
 /** The shared best-score text is 42 on the menu and smaller up here beside the score. */
 const BEST_SCORE_SIZE = 30;
-
-/** The countdown starts full: ten seconds of ten. */
-export const FULL_TIME = 10;
 
 export function fitBackdrop(scene: Board): void {
   if (scene.isFirstFrame) stretchBackground(scene);
@@ -45,7 +38,7 @@ export function startMusic(scene: Board): void {
 export function hideOverlays(scene: Board): void {
   if (!scene.isFirstFrame) return;
   for (const object of ['gameOver', 'playAgain', 'home', 'gamePaused'] as const)
-    for (const instance of scene.instances(object)) instance.visible = false;
+    showAll(scene, object, false);
 }
 
 /** Loaded now so that it is ready to show at game over. */

@@ -1,0 +1,22 @@
+import { overlaps } from '../../shell/instance.ts';
+import { COLOURS } from './colours.ts';
+import type { Board } from './objects.ts';
+
+/**
+ * When a finger lifts (anywhere, whatever it held), every block that overlaps an answer cell is put
+ * exactly onto it. Cells go in number order and each test sees the earlier moves, so a block over
+ * several cells ends on the lowest-numbered one; touching edges count as overlapping.
+ */
+export function snapDroppedBlocks(scene: Board): void {
+  if (!scene.pointers.released) return;
+  for (let number = 1; number <= 12; number++) {
+    const cell = scene.find('box', 'fixBox', number);
+    if (!cell) continue;
+    for (const colour of COLOURS)
+      for (const block of scene.instances(colour.object)) {
+        if (!overlaps(block, cell)) continue;
+        block.x = cell.x;
+        block.y = cell.y;
+      }
+  }
+}

@@ -1,0 +1,56 @@
+import { COLOURS } from './colours.ts';
+import { FULL_TIME } from './countdown.ts';
+import { anyShown, showAll, showNumber } from './display.ts';
+import type { Board } from './objects.ts';
+import { EFFECT, MUSIC_CHANNEL } from './sound.ts';
+
+// When the time runs out the board is reset at once for the next game, under a panel that offers
+// to play again or to go home.
+
+/** The time has run out: reset everything for a new game and show the panel, the sound and an advert. */
+export function endGame(scene: Board): void {
+  if (!scene.once('gameOver', outOfTime(scene))) return;
+  scene.vars.set('score', 0);
+  showNumber(scene, 'score', 0);
+  scene.vars.set('levelCircle', 1);
+  scene.vars.set('timerChange', FULL_TIME);
+  const allowance = scene.vars.num('timerChange');
+  for (const timer of scene.instances('timer')) {
+    if (timer.variables.num('timer') > 0) continue;
+    timer.variables.set('timer', allowance);
+    timer.variables.set('maxTimer', allowance);
+  }
+  // The countdown stands still until the next deal; the deal waits for play again.
+  scene.vars.set('mixBlocks', 0);
+  scene.vars.set('defaultOutBox', 'true');
+  for (const colour of COLOURS) scene.vars.set(colour.flag, 'false');
+  const full = scene.vars.num('barTimerWidth');
+  for (const bar of scene.instances('barTimer')) {
+    bar.width = full;
+    scene.setAnimation(bar, 'barGreen');
+  }
+  for (const object of ['gameOver', 'playAgain', 'home'] as const) showAll(scene, object, true);
+  scene.vars.set('BreakScore', 'true');
+  scene.pauseChannel(MUSIC_CHANNEL);
+  scene.play('sounds\\game over.mp3', EFFECT);
+  scene.showInterstitial();
+  scene.loadInterstitial(scene.settings.interstitialAdUnitId);
+}
+
+function outOfTime(scene: Board): boolean {
+  for (const timer of scene.instances('timer')) if (timer.variables.num('timer') <= 0) return true;
+  return false;
+}
+
+/** Play again starts the next game in place: the reset board deals its first puzzle half a second later. */
+export function pressPlayAgain(scene: Board): void {
+  if (!scene.pressed('playAgain', { when: anyShown(scene, 'playAgain') })) return;
+  for (const object of ['gameOver', 'home', 'playAgain'] as const) showAll(scene, object, false);
+  scene.timers.resume('mixBlocks');
+  scene.resumeChannel(MUSIC_CHANNEL);
+}
+
+/** Home leaves the play scene; the hidden button (over the time bar and the top answer row) does nothing. */
+export function pressHomeAfterGame(scene: Board): void {
+  if (scene.pressed('home', { when: anyShown(scene, 'home') })) scene.goTo('intro');
+}

@@ -1,0 +1,43 @@
+import type { AnyInstance } from '../../shell/instance.ts';
+import { COLOURS, type Colour, inPlay } from './colours.ts';
+import type { Board } from './objects.ts';
+import { EFFECT } from './sound.ts';
+
+/** A short buzz where the device has one, so a right block is felt as well as heard. */
+const LOCK_BUZZ = 15;
+
+/** Every frame, each colour in play checks whether its block lies exactly on its target cell. */
+export function checkPlacements(scene: Board): void {
+  for (const colour of COLOURS) if (inPlay(scene, colour)) checkPlacement(scene, colour);
+}
+
+/**
+ * A block exactly on its colour's target cell (the mirror of its pattern block) is locked there:
+ * drawn beneath loose blocks, no longer draggable; the colour's flag goes up and its time bonus is
+ * added. This happens once as the block arrives, not again while it stays.
+ */
+function checkPlacement(scene: Board, colour: Colour): void {
+  // Before the first deal the target reads 0, which names no answer cell.
+  const cell = scene.find('box', 'fixBox', scene.vars.num(colour.cellVariable));
+  const inPlace = cell !== undefined && anyOn(scene, colour, cell);
+  if (!scene.once(colour.flag, inPlace) || !cell) return;
+  scene.play('sounds\\put block.mp3', EFFECT);
+  for (const block of scene.instances(colour.object)) {
+    if (!isOn(block, cell)) continue;
+    block.z = 1;
+    scene.setDraggable(block, false);
+  }
+  scene.vars.set(colour.flag, 'true');
+  for (const timer of scene.instances('timer')) timer.variables.add('timer', colour.timeBonus);
+  scene.vibrate(LOCK_BUZZ);
+}
+
+function anyOn(scene: Board, colour: Colour, cell: AnyInstance): boolean {
+  for (const block of scene.instances(colour.object)) if (isOn(block, cell)) return true;
+  return false;
+}
+
+/** Exactly on the cell, with no tolerance: snapping makes this true, a drag alone only by chance. */
+function isOn(block: AnyInstance, cell: AnyInstance): boolean {
+  return block.x === cell.x && block.y === cell.y;
+}
