@@ -1,6 +1,7 @@
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless.ts';
 import { game } from '../../src/scenes/game/game.ts';
 import type { Instance } from '../../src/shell/instance.ts';
+import { drag } from '../gestures.ts';
 
 /** The play scene on its own, after its first frame. */
 export function startBoard(options: HeadlessOptions = {}): HeadlessGame {
@@ -46,3 +47,36 @@ export const PARKED = [
   ['redBlock', 'random', 11, 30, 222, false],
   ['yellowBlock', 'random', 12, 30, 148, false],
 ] as const;
+
+/** Runs frames until the pattern is dealt (three steps), or fails after ten seconds of frames. */
+export function untilDealt(board: HeadlessGame): void {
+  for (let i = 0; i < 600; i++) {
+    if (board.variable('mixBlocks') === 3) return;
+    board.frame();
+  }
+  throw new Error('the pattern was never dealt');
+}
+
+/** The live `timer` text, whose variables hold the time left and the allowance. */
+export function clock(board: HeadlessGame): Instance {
+  const found = board.game.scene.instances('timer')[0];
+  if (!found) throw new Error('no timer');
+  return found;
+}
+
+/** Drags a player block by its middle so that its top-left corner ends at (x, y), and lets go there. */
+export function dropAt(board: HeadlessGame, object: string, x: number, y: number, lift = true): void {
+  const player = block(board, object, 'fix');
+  drag(board, [player.x + 30, player.y + 30], [x + 30, y + 30], { lift });
+}
+
+/** Drags a player block onto answer cell `number`. */
+export function dropOn(board: HeadlessGame, object: string, number: number): void {
+  const target = cell(board, 'fixBox', number);
+  dropAt(board, object, target.x, target.y);
+}
+
+/** How often a sound has been started so far. */
+export function played(board: HeadlessGame, resource: string): number {
+  return board.sounds.filter((sound) => sound.resource === resource).length;
+}
