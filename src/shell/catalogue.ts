@@ -46,7 +46,6 @@ export const FONTS = ['font\\Aldrich.ttf', 'font\\Ranchers.ttf'] as const;
 export type ImageResource = (typeof IMAGES)[number];
 export type SoundResource = (typeof SOUNDS)[number];
 export type FontResource = (typeof FONTS)[number];
-export type Resource = ImageResource | SoundResource | FontResource;
 
 /** The file of a resource, relative to assets/: "Mosaic\square_blue.png" is "Mosaic/square_blue.png". */
 export function assetPath(resource: string): string {

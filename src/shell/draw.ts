@@ -15,7 +15,7 @@ function drawnBefore(a: Instance, b: Instance, layers: readonly string[]): boole
 }
 
 /** Sorts in place; the order barely changes between frames, so an insertion sort is near linear. */
-export function sortDrawOrder(order: Instance[], layers: readonly string[]): void {
+function sortDrawOrder(order: Instance[], layers: readonly string[]): void {
   for (let i = 1; i < order.length; i++) {
     const instance = order[i] as Instance;
     let j = i - 1;

@@ -37,7 +37,7 @@ export const DEFAULT_SETTINGS = {
 } as const satisfies Settings;
 
 /** Which environment variable overrides which setting. */
-export const SETTING_VARIABLES = {
+const SETTING_VARIABLES = {
   packageId: 'VITE_PACKAGE_ID',
   storePageUrl: 'VITE_STORE_PAGE_URL',
   privacyPageUrl: 'VITE_PRIVACY_PAGE_URL',

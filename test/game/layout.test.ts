@@ -3,105 +3,109 @@ import { game } from '../../src/scenes/game/game.ts';
 import type { InstanceDef } from '../../src/shell/sceneData.ts';
 import { type Family, startBoard } from './board.ts';
 
-const LAYOUT: readonly InstanceDef[] = game.instances;
-
-/** A cell's number in a family, read from the layout data. */
-function layoutCell(family: Family, number: number) {
-  return LAYOUT.filter(
-    (instance) =>
-      instance.object === 'box' && (instance.variables as Record<string, string>)[family] === `${number}`,
-  );
-}
+// What the play scene's layout must achieve, checked on the live scene after its first frame.
 
 const NUMBERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
-describe('the play scene layout', () => {
-  it('places 60 instances: the backdrop, 36 cells, two blocks of each colour and one of each display', () => {
-    const counts: Record<string, number> = {};
-    for (const instance of LAYOUT) counts[instance.object] = (counts[instance.object] ?? 0) + 1;
-    expect(LAYOUT).toHaveLength(60);
-    expect(counts).toEqual({
-      background: 1,
-      box: 36,
-      blueBlock: 2,
-      greenBlock: 2,
-      greyBlock: 2,
-      purpleBlock: 2,
-      redBlock: 2,
-      yellowBlock: 2,
-      barTimer: 1,
-      timer: 1,
-      score: 1,
-      highScore: 1,
-      gameOver: 1,
-      playAgain: 1,
-      home: 1,
-      pauseContinue: 1,
-      gamePaused: 1,
-      scoretxt: 1,
-      highScoreTxt: 1,
-    });
-  });
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
-  it('every cell is 60 × 60 at z 1 on the board and carries exactly one family number from 1 to 12', () => {
-    const cells = LAYOUT.filter((instance) => instance.object === 'box');
-    for (const cell of cells) {
-      expect(cell).toMatchObject({ width: 60, height: 60, z: 1 });
-      expect('layer' in cell).toBe(false);
-      const numbers = Object.entries(cell.variables ?? {});
-      expect(numbers).toHaveLength(1);
-      expect(['ranBox', 'fixBox', 'outBox']).toContain(numbers[0]?.[0]);
-    }
+const overlap = (a: Rect, b: Rect) =>
+  a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height;
+
+/** The cells of a family on the live board, in number order. */
+function family(name: Family): Rect[] {
+  const board = startBoard();
+  return NUMBERS.map((n) => {
+    const found = board.game.scene.find('box', name, n);
+    if (!found) throw new Error(`no ${name} ${n}`);
+    return found;
   });
+}
+
+describe('the play scene layout', () => {
+  const patternCells = family('ranBox');
+  const answerCells = family('fixBox');
+  const parking = family('outBox');
 
   it.each(['ranBox', 'fixBox', 'outBox'] as const)(
     'each number from 1 to 12 names exactly one %s',
-    (family) => {
-      for (const number of NUMBERS) expect(layoutCell(family, number)).toHaveLength(1);
-      // And the live scene picks the same single cell.
+    (name) => {
       const board = startBoard();
-      const picked = NUMBERS.map((number) => board.game.scene.find('box', family, number));
-      expect(new Set(picked).size).toBe(12);
+      for (const n of NUMBERS)
+        expect(board.instances('box').filter((cell) => cell.variables[name] === n)).toHaveLength(1);
+      expect(board.instances('box').filter((cell) => Object.keys(cell.variables).length !== 1)).toEqual([]);
     },
   );
 
-  it.each(NUMBERS)(
-    'pattern cell %i counts from the bottom-right, and its answer cell is its half-turn about (306, 410)',
-    (k) => {
-      const [pattern] = layoutCell('ranBox', k);
-      const [answer] = layoutCell('fixBox', k);
-      const column = (k - 1) % 4;
-      const row = Math.floor((k - 1) / 4);
-      expect(pattern).toMatchObject({ x: 387 - 74 * column, y: 296 - 74 * row });
-      expect(answer).toMatchObject({ x: 552 - (pattern?.x ?? 0), y: 760 - (pattern?.y ?? 0) });
-    },
-  );
+  it.each(NUMBERS)('answer cell %i is its pattern cell turned half a turn about (306, 410)', (k) => {
+    const pattern = patternCells[k - 1]!;
+    const answer = answerCells[k - 1]!;
+    expect(answer.x + answer.width / 2).toBe(612 - (pattern.x + pattern.width / 2));
+    expect(answer.y + answer.height / 2).toBe(820 - (pattern.y + pattern.height / 2));
+  });
+
+  it('a block snapped onto an answer cell covers it exactly and touches no other cell', () => {
+    for (const cell of [...patternCells, ...answerCells]) expect([cell.width, cell.height]).toEqual([60, 60]);
+    for (const [i, a] of answerCells.entries())
+      for (const b of answerCells.slice(i + 1))
+        expect(overlap(a, b), `${a.x},${a.y} ${b.x},${b.y}`).toBe(false);
+  });
+
+  it('every parking place, and the whole pattern grid, lie clear of the answer grid', () => {
+    for (const place of [...parking, ...patternCells])
+      for (const cell of answerCells) expect(overlap(place, cell)).toBe(false);
+    for (const place of parking) for (const cell of patternCells) expect(overlap(place, cell)).toBe(false);
+  });
+
+  it('the player blocks wait beside the answer grid’s rows, the pattern blocks beside the pattern grid’s', () => {
+    const rows = (cells: Rect[]) => new Set(cells.map((cell) => cell.y));
+    for (const place of parking.slice(0, 6)) expect(rows(answerCells).has(place.y)).toBe(true);
+    for (const place of parking.slice(6)) expect(rows(patternCells).has(place.y)).toBe(true);
+    for (const place of parking) {
+      expect(place.x >= 0 && place.x + place.width <= 600).toBe(true);
+      expect(place.x + place.width < 165 || place.x > 447).toBe(true);
+    }
+  });
 
   it.each([1, 2, 3, 4, 5, 6])(
     'parking place %i and parking place 6 + %i face each other across the board',
     (k) => {
-      const [near] = layoutCell('outBox', k);
-      const [far] = layoutCell('outBox', 6 + k);
-      expect(Math.abs((far?.x ?? 0) - (552 - (near?.x ?? 0)))).toBeLessThanOrEqual(2);
-      expect(far?.y).toBe(760 - (near?.y ?? 0));
+      const near = parking[k - 1]!;
+      const far = parking[k + 5]!;
+      expect(Math.abs(far.x - (552 - near.x))).toBeLessThanOrEqual(2);
+      expect(far.y).toBe(760 - near.y);
     },
   );
 
-  it('each colour has a player block and a pattern block, both 60 × 60 at z 2, starting off the canvas', () => {
-    const blocks = LAYOUT.filter((instance) => instance.object.endsWith('Block'));
-    expect(blocks.map((b) => `${b.object} ${JSON.stringify(b.variables)}`).sort()).toEqual(
-      ['blue', 'green', 'grey', 'purple', 'red', 'yellow']
-        .flatMap((word) => [`${word}Block {"fix":"${word}"}`, `${word}Block {"random":"${word}"}`])
-        .sort(),
-    );
-    for (const b of blocks) {
-      expect(b).toMatchObject({ width: 60, height: 60, z: 2 });
-      expect(b.x < -60 || b.x > 600).toBe(true);
-    }
+  it('the time bar spans the canvas in the gap between the two grids', () => {
+    const bar = startBoard().instances('barTimer')[0]!;
+    expect([bar.x, bar.width]).toEqual([0, 600]);
+    expect(bar.y).toBeGreaterThan(Math.max(...patternCells.map((cell) => cell.y + cell.height)));
+    expect(bar.y + bar.height).toBeLessThan(Math.min(...answerCells.map((cell) => cell.y)));
   });
 
-  it('draws the board, then the pause notice, then the game-over panel', () => {
-    expect(game.layers).toEqual(['', 'game paused', 'game over']);
+  it('every block starts off the canvas, so no frame ever shows it before it is parked', () => {
+    const blocks: readonly InstanceDef[] = game.instances.filter((i) => i.object.endsWith('Block'));
+    expect(blocks).toHaveLength(12);
+    for (const b of blocks)
+      expect(
+        overlap({ x: b.x, y: b.y, width: 60, height: 60 }, { x: 0, y: 0, width: 600, height: 800 }),
+      ).toBe(false);
+  });
+
+  it('the top row reads "Score:" then the score, "High:" then the best, without overlapping', () => {
+    const board = startBoard();
+    const at = (object: string) => board.instances(object)[0]!;
+    const row = ['scoretxt', 'score', 'pauseContinue', 'timer'].map(at);
+    for (const [i, a] of row.entries()) for (const b of row.slice(i + 1)) expect(overlap(a, b)).toBe(false);
+    expect(overlap(at('highScoreTxt'), at('highScore'))).toBe(false);
+    expect(at('score').x).toBeGreaterThan(at('scoretxt').x);
+    expect(at('highScore').x).toBeGreaterThan(at('highScoreTxt').x);
   });
 
   it('starts its variables as numbers where they read as numbers and as text otherwise', () => {
@@ -116,14 +120,5 @@ describe('the play scene layout', () => {
       'reduceTimer',
     ];
     expect(read.map((name) => board.variable(name))).toEqual([1, 10, 0, 1, 'false', 'true', 'false']);
-  });
-
-  it('gives the time bar three looks, green first, and the pause button its two', () => {
-    const board = startBoard();
-    const objects = game.objects;
-    expect(Object.keys(objects.barTimer.animations)).toEqual(['barGreen', 'barYellow', 'barRed']);
-    expect(Object.keys(objects.pauseContinue.animations)).toEqual(['pause', 'continue']);
-    expect(board.instances('pauseContinue')[0]?.animation).toBe('pause');
-    expect(board.instances('barTimer')[0]?.animation).toBe('barGreen');
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { pngSize, readFontMetrics } from '../../src/platform/headless/fontMetrics.ts';
+import { readFontMetrics } from '../../src/platform/headless/fontMetrics.ts';
+import { pngSize } from '../../src/platform/png.ts';
 import { LINE_HEIGHT, layoutRichText, parseRichText } from '../../src/platform/richText.ts';
 import type { TextMeasure, TextRun } from '../../src/platform/types.ts';
 
@@ -63,5 +64,12 @@ describe('font files', () => {
     new DataView(header.buffer).setUint32(20, 54);
     expect(pngSize(header)).toEqual({ width: 180, height: 54 });
     expect(pngSize(new Uint8Array(10))).toBeUndefined();
+    // A file that starts like a PNG but breaks off after two bytes of the signature is not one.
+    const broken = header.slice();
+    broken[2] = 0;
+    expect(pngSize(broken)).toBeUndefined();
+    const noHeader = header.slice();
+    noHeader[12] = 0x58;
+    expect(pngSize(noHeader)).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { pngSize } from '../../src/platform/png.ts';
 import { assetPath, IMAGE_DENSITY, IMAGES, SOUNDS } from '../../src/shell/catalogue.ts';
 import { CONTACT_SHEET, underAssets } from './build.ts';
 import { iconFiles } from './icons.ts';
@@ -23,13 +24,6 @@ export const LIMITS = {
 
 /** Reads a file by its path from the root; undefined when it is missing. */
 export type Reader = (file: string) => Buffer | undefined;
-
-const PNG_SIGNATURE = '89504e470d0a1a0a';
-
-function pngSize(data: Buffer): { width: number; height: number } | undefined {
-  if (data.length < 24 || data.subarray(0, 8).toString('hex') !== PNG_SIGNATURE) return undefined;
-  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
-}
 
 function checkImages(read: Reader, problems: string[]): void {
   let total = 0;

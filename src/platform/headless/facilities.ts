@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { pngSize } from '../png.ts';
 import { LINE_HEIGHT } from '../richText.ts';
 import type {
   Ads,
@@ -14,7 +15,7 @@ import type {
   TextStyle,
   Value,
 } from '../types.ts';
-import { type FontMetrics, pngSize, readFontMetrics } from './fontMetrics.ts';
+import { type FontMetrics, readFontMetrics } from './fontMetrics.ts';
 
 // The headless facilities: real implementations that keep what happened for tests to read.
 

@@ -85,10 +85,3 @@ export function readFontMetrics(file: Uint8Array): FontMetrics {
     },
   };
 }
-
-/** Pixel size of a PNG, from its header; undefined if the file is not a PNG. */
-export function pngSize(file: Uint8Array): { width: number; height: number } | undefined {
-  if (file.length < 24 || file[0] !== 0x89 || file[1] !== 0x50) return undefined;
-  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
-}

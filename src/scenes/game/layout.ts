@@ -6,7 +6,7 @@ import type { GameNames } from './objects.ts';
 // The play scene's 60 instances as it starts.
 
 /** The scores, the countdown, the time bar, the pause button and the two overlays. */
-export const DISPLAY_INSTANCES = [
+const DISPLAY_INSTANCES = [
   { object: 'barTimer', x: 0, y: 400, z: 3, width: 600, height: 18 },
   {
     object: 'timer',

@@ -24,7 +24,7 @@ const RULES = [
   '[b]4.[/b] When you put the block in the right place, the time remain will be added to your score.',
 ] as const;
 
-export const HOW_TO_PLAY_OBJECTS = {
+const HOW_TO_PLAY_OBJECTS = {
   howToPlayTitle: {
     kind: 'text',
     text: 'How To Play',
@@ -59,7 +59,7 @@ type Page = Scene<HowToPlayNames>;
  * answer cell k mirror each other. The pattern cells are drawn over the pattern blocks; the player
  * blocks are drawn over the answer cells until they arrive.
  */
-export const HOW_TO_PLAY_INSTANCES = [
+const HOW_TO_PLAY_INSTANCES = [
   { object: 'background', x: 0, y: 0, z: 1 },
   { object: 'box', x: 387, y: 83, z: 3, width: 60, height: 60, variables: { ranBox: '1' } },
   { object: 'box', x: 313, y: 83, z: 3, width: 60, height: 60, variables: { ranBox: '2' } },

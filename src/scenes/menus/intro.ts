@@ -17,7 +17,7 @@ import {
 
 // The main menu: the music, the logo, the best score, a banner ad and five buttons.
 
-export const INTRO_OBJECTS = {
+const INTRO_OBJECTS = {
   play: { kind: 'image', animations: { '': 'images\\play.png' } },
   logo: { kind: 'image', animations: { '': 'images\\game logo1.png' } },
   introBar: { kind: 'image', animations: { '': 'images\\intro bar.png' } },
@@ -60,7 +60,7 @@ interface IntroNames {
 type Menu = Scene<IntroNames>;
 
 /** The y of the lower bar, the buttons beside it and the arrow are set again as the scene starts. */
-export const INTRO_INSTANCES = [
+const INTRO_INSTANCES = [
   { object: 'background', x: 0, y: 0, z: 0 },
   { object: 'play', x: 250, y: 450, z: 1, width: 106, height: 106 },
   { object: 'introBar', x: 0, y: 700, z: 8, variables: { bar: 'down' } },

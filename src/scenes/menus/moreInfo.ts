@@ -22,7 +22,7 @@ const PRIVACY = [
 ] as const;
 
 /** The credits name the maker as this build's settings do. */
-export function creditsText(settings: Settings): string {
+function creditsText(settings: Settings): string {
   return [
     'Credits:',
     `Dev: ${settings.developerName}`,
@@ -33,7 +33,7 @@ export function creditsText(settings: Settings): string {
 
 const BODY = { font: 'font\\Aldrich.ttf', size: 26, colour: TEXT_COLOUR } as const;
 
-export const MORE_INFO_OBJECTS = {
+const MORE_INFO_OBJECTS = {
   moreInfoTitle: {
     kind: 'text',
     text: 'More Info',
@@ -59,7 +59,7 @@ interface MoreInfoNames {
 type Page = Scene<MoreInfoNames>;
 
 /** Each rich text wraps at its width and answers a press anywhere in its laid-out rectangle. */
-export const MORE_INFO_INSTANCES = [
+const MORE_INFO_INSTANCES = [
   { object: 'background', x: 0, y: 0, z: 1 },
   { object: 'home', x: 528, y: 14, z: 6, width: 60, height: 60 },
   { object: 'moreInfoTitle', x: 11, y: 14, z: 7 },
