@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drag } from '../gestures.ts';
 import { block, blockPlaces, startBoard } from './board.ts';
 
 describe('dragging blocks on the board', () => {
@@ -21,16 +22,8 @@ describe('dragging blocks on the board', () => {
   it('a block let go can be taken up again', () => {
     const board = startBoard();
     const red = block(board, 'redBlock', 'fix');
-    board.pointerDown(550, 560);
-    board.frame();
-    board.pointerMove(300, 700);
-    board.frame();
-    board.pointerUp();
-    board.frame();
-    board.pointerDown(280, 690);
-    board.frame();
-    board.pointerMove(380, 690);
-    board.frame();
+    drag(board, [550, 560], [300, 700], { moves: 1 });
+    drag(board, [280, 690], [380, 690], { moves: 1, lift: false });
     expect(red).toMatchObject({ x: 370, y: 678 });
   });
 

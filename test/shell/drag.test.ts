@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Scene } from '../../src/shell/scene.ts';
 import { fixtureScene, startFixture } from '../fixtures.ts';
+import { drag } from '../gestures.ts';
 
 /** Two draggable tiles and a plain image; a rule logs whether the rules see a release. */
 function dragGame(extraRules: ((s: Scene) => void)[] = []) {
@@ -29,10 +30,7 @@ function dragGame(extraRules: ((s: Scene) => void)[] = []) {
 describe('dragging', () => {
   it('a press on a block picks it up, keeping the offset, and the block follows the pointer', () => {
     const { game, tile } = dragGame();
-    game.pointerDown(110, 120);
-    game.frame();
-    game.pointerMove(210, 320);
-    game.frame();
+    drag(game, [110, 120], [210, 320], { moves: 1, lift: false });
     expect(tile('a')).toMatchObject({ x: 200, y: 300 });
     game.pointerMove(215, 330);
     game.frame();
@@ -56,10 +54,7 @@ describe('dragging', () => {
 
   it('a held pointer that slides onto a block does not pick it up', () => {
     const { game, tile } = dragGame();
-    game.pointerDown(20, 20);
-    game.frame();
-    game.pointerMove(110, 120);
-    game.frame();
+    drag(game, [20, 20], [110, 120], { moves: 1, lift: false });
     game.pointerMove(250, 250);
     game.frame();
     expect(tile('a')).toMatchObject({ x: 100, y: 100 });
@@ -67,10 +62,7 @@ describe('dragging', () => {
 
   it('a plain image cannot be dragged', () => {
     const { game } = dragGame();
-    game.pointerDown(110, 410);
-    game.frame();
-    game.pointerMove(300, 600);
-    game.frame();
+    drag(game, [110, 410], [300, 600]);
     expect(game.instances('still')[0]).toMatchObject({ x: 100, y: 400 });
   });
 
