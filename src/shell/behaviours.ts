@@ -4,7 +4,8 @@ import type { Instance } from './instance.ts';
 
 /** Moves every pushed instance by its push for this frame's time, and ends the push. */
 export function movePushed(instances: readonly Instance[], seconds: number): void {
-  for (const instance of instances) {
+  for (let i = 0; i < instances.length; i++) {
+    const instance = instances[i] as Instance;
     if (!instance.pushed) continue;
     instance.x += instance.pushX * seconds;
     instance.y += instance.pushY * seconds;
@@ -20,7 +21,8 @@ export function movePushed(instances: readonly Instance[], seconds: number): voi
  * at that distance from the same edge of the current canvas.
  */
 export function placeAnchored(instances: readonly Instance[], canvas: Size, firstFrame: boolean): void {
-  for (const instance of instances) {
+  for (let i = 0; i < instances.length; i++) {
+    const instance = instances[i] as Instance;
     const anchor = instance.def.kind === 'richText' ? undefined : instance.def.anchor;
     if (!anchor) continue;
     if (firstFrame) {

@@ -30,7 +30,8 @@ export class Drags {
       drag.instance.x = pointer.x - drag.dx;
       drag.instance.y = pointer.y - drag.dy;
     }
-    for (const pointer of pointers.list) {
+    for (let i = 0; i < pointers.list.length; i++) {
+      const pointer = pointers.list[i] as (typeof pointers.list)[number];
       if (!pointer.began || !pointer.held) continue;
       const instance = this.topmostUnder(drawOrder, pointer.x, pointer.y);
       if (instance) {

@@ -7,19 +7,19 @@ import type { SceneDef } from './sceneData.ts';
  * Layers in order, then what is held in a hand over the rest, then z-order, then creation order:
  * a later instance of equal z is drawn over.
  */
-function drawnBefore(a: Instance, b: Instance, layers: readonly string[]): boolean {
-  if (a.layer !== b.layer) return layers.indexOf(a.layer) < layers.indexOf(b.layer);
+function drawnBefore(a: Instance, b: Instance): boolean {
+  if (a.layerIndex !== b.layerIndex) return a.layerIndex < b.layerIndex;
   if (a.held !== b.held) return b.held;
   if (a.z !== b.z) return a.z < b.z;
   return a.order < b.order;
 }
 
 /** Sorts in place; the order barely changes between frames, so an insertion sort is near linear. */
-function sortDrawOrder(order: Instance[], layers: readonly string[]): void {
+function sortDrawOrder(order: Instance[]): void {
   for (let i = 1; i < order.length; i++) {
     const instance = order[i] as Instance;
     let j = i - 1;
-    while (j >= 0 && drawnBefore(instance, order[j] as Instance, layers)) {
+    while (j >= 0 && drawnBefore(instance, order[j] as Instance)) {
       order[j + 1] = order[j] as Instance;
       j--;
     }
@@ -40,9 +40,10 @@ const richLayouts = new WeakMap<AnyInstance, RichLayout>();
 
 /** Draws the scene: its clear colour, then the visible instances that reach into the canvas. */
 export function drawScene(def: SceneDef, order: Instance[], canvas: Size, renderer: Renderer): void {
-  sortDrawOrder(order, def.layers);
+  sortDrawOrder(order);
   renderer.begin(canvas, def.clearColour);
-  for (const instance of order) {
+  for (let i = 0; i < order.length; i++) {
+    const instance = order[i] as Instance;
     if (!instance.visible || !onCanvas(instance, canvas)) continue;
     const object = instance.def;
     if (object.kind === 'image') {

@@ -57,7 +57,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     scene.beginFrame();
     scene.timers.advance(scaled);
     movePushed(scene.all, scaled);
-    placeAnchored(scene.all, canvas, scene.isFirstFrame);
+    placeAnchored(scene.anchored, canvas, scene.isFirstFrame);
     context.drags.step(scene.drawOrder, context.pointers);
     for (const rule of scene.def.rules) rule(scene);
     scene.isFirstFrame = false;

@@ -15,8 +15,12 @@ export interface Instance<in Variable extends string = string> {
   height: number;
   z: number;
   readonly layer: string;
+  /** Where its layer comes in the scene's drawing order; set by the scene. */
+  layerIndex: number;
   visible: boolean;
   animation: string;
+  /** The image resource of the animation shown now, '' for none; kept in step by the scene's setAnimation. */
+  image: string;
   text: string;
   characterSize: number;
   /** Whether the drag behaviour may pick it up (only on objects that have the behaviour). */
@@ -55,8 +59,10 @@ export function createInstance<Variable extends string>(
     height: def.height ?? 0,
     z: def.z,
     layer: def.layer ?? '',
+    layerIndex: 0,
     visible: true,
     animation: firstAnimation,
+    image: object.kind === 'image' ? (object.animations[firstAnimation] ?? '') : '',
     text: object.kind === 'image' ? '' : object.text,
     characterSize: object.kind === 'image' ? 0 : object.size,
     draggable: object.kind === 'image' && object.draggable === true,
@@ -75,7 +81,7 @@ export function createInstance<Variable extends string>(
 
 /** The image resource an image instance shows now, or undefined. */
 export function currentImage(instance: AnyInstance): string | undefined {
-  return instance.def.kind === 'image' ? instance.def.animations[instance.animation] : undefined;
+  return instance.image === '' ? undefined : instance.image;
 }
 
 /** Gives an own-size instance the size of its image or text as it is now. */

@@ -27,17 +27,20 @@ export class Pointers {
   beginFrame(input: Input, canvas: Size): void {
     // What was deferred last frame comes first, then what arrived since.
     this.waiting.length = 0;
-    for (const change of this.deferred) this.waiting.push(change);
+    for (let i = 0; i < this.deferred.length; i++) this.waiting.push(this.deferred[i] as PointerChange);
     this.deferred.length = 0;
-    for (const change of input.take()) this.waiting.push(change);
-    this.changedIds.clear();
+    const taken = input.take();
+    for (let i = 0; i < taken.length; i++) this.waiting.push(taken[i] as PointerChange);
+    // Clearing a set makes it a new table, so an empty one is left alone.
+    if (this.changedIds.size > 0) this.changedIds.clear();
 
     if (!input.hasFocus()) {
       // Without focus the game gets no pointer input: every held pointer lets go.
       for (const pointer of this.list) if (pointer.held) this.release(pointer);
       return;
     }
-    for (const change of this.waiting) {
+    for (let i = 0; i < this.waiting.length; i++) {
+      const change = this.waiting[i] as PointerChange;
       const x = Math.min(Math.max(change.x, 0), canvas.width);
       const y = Math.min(Math.max(change.y, 0), canvas.height);
       const pointer = this.find(change.id);
@@ -70,18 +73,21 @@ export class Pointers {
 
   /** The primary pointer is down: the left mouse button, or any finger. */
   get down(): boolean {
-    for (const pointer of this.list) if (pointer.held) return true;
+    for (let i = 0; i < this.list.length; i++) if (this.list[i]?.held) return true;
     return false;
   }
 
   /** Some pointer was let go since the previous frame. */
   get released(): boolean {
-    for (const pointer of this.list) if (pointer.ended) return true;
+    for (let i = 0; i < this.list.length; i++) if (this.list[i]?.ended) return true;
     return false;
   }
 
   find(id: number): Pointer | undefined {
-    for (const pointer of this.list) if (pointer.id === id && !pointer.ended) return pointer;
+    for (let i = 0; i < this.list.length; i++) {
+      const pointer = this.list[i] as Pointer;
+      if (pointer.id === id && !pointer.ended) return pointer;
+    }
     return undefined;
   }
 

@@ -44,6 +44,8 @@ export class Scene<in N extends Names = Names> {
   readonly all: Instance[] = [];
   /** The instances bottom to top, as last drawn. */
   readonly drawOrder: Instance[] = [];
+  /** The instances whose objects have the anchor behaviour. */
+  readonly anchored: Instance[] = [];
   readonly canvas: Size;
   readonly pointers: Pointers;
   timeScale = 1;
@@ -73,7 +75,9 @@ export class Scene<in N extends Names = Names> {
     for (const instanceDef of this.def.instances) {
       const object = this.objectDef(instanceDef.object);
       const instance = createInstance(instanceDef, object, this.all.length, context.platform.renderer);
+      instance.layerIndex = Math.max(0, this.def.layers.indexOf(instance.layer));
       this.all.push(instance);
+      if (instance.def.kind !== 'richText' && instance.def.anchor) this.anchored.push(instance);
       this.drawOrder.push(instance);
       const list = this.byObject.get(instance.object);
       if (list) list.push(instance);
@@ -152,7 +156,9 @@ export class Scene<in N extends Names = Names> {
   }
 
   setAnimation(instance: AnyInstance, animation: string): void {
+    if (instance.animation === animation) return;
     instance.animation = animation;
+    instance.image = instance.def.kind === 'image' ? (instance.def.animations[animation] ?? '') : '';
     fitOwnSize(instance, this.context.platform.renderer);
   }
 

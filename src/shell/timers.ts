@@ -6,6 +6,8 @@ interface Stopwatch {
 /** A scene's named stopwatches. Each comes into being at 0 the first time it is tested. */
 export class SceneTimers<in Name extends string = string> {
   private readonly watches = new Map<string, Stopwatch>();
+  /** The same stopwatches in a list, so a frame's advance walks them without an iterator. */
+  private readonly running: Stopwatch[] = [];
 
   /** Whether at least `seconds` have passed on the timer; a timer tested for the first time starts at 0 and fails. */
   atLeast(name: Name, seconds: number): boolean {
@@ -37,7 +39,10 @@ export class SceneTimers<in Name extends string = string> {
 
   /** Runs every timer that is not paused by the frame's scaled elapsed time. */
   advance(seconds: number): void {
-    for (const watch of this.watches.values()) if (!watch.paused) watch.time += seconds;
+    for (let i = 0; i < this.running.length; i++) {
+      const watch = this.running[i] as Stopwatch;
+      if (!watch.paused) watch.time += seconds;
+    }
   }
 
   /** The named timer, brought into being at 0 if it is new. */
@@ -46,6 +51,7 @@ export class SceneTimers<in Name extends string = string> {
     if (!watch) {
       watch = { time: 0, paused: false };
       this.watches.set(name, watch);
+      this.running.push(watch);
     }
     return watch;
   }

@@ -46,29 +46,49 @@ export class HeadlessRenderer implements Renderer {
   clearColour = '';
   frames = 0;
   private readonly pool: Drawn[] = [];
-  private readonly sizes = new Map<string, Size | undefined>();
+  private readonly sizes = new Map<string, Size | null>();
   private readonly fonts = new Map<string, FontMetrics | undefined>();
+  /** Widths already measured, by font, size and text: a frame redraws the same texts. */
+  private readonly widths = new Map<string, Map<number, Map<string, number>>>();
 
   constructor(private readonly density: number) {}
 
   imageSize(resource: string): Size | undefined {
-    if (!this.sizes.has(resource)) {
+    let size = this.sizes.get(resource);
+    if (size === undefined) {
       const file = readAsset(resource);
       const pixels = file && pngSize(file);
-      this.sizes.set(
-        resource,
-        pixels && { width: pixels.width / this.density, height: pixels.height / this.density },
-      );
+      size = pixels ? { width: pixels.width / this.density, height: pixels.height / this.density } : null;
+      this.sizes.set(resource, size);
     }
-    return this.sizes.get(resource);
+    return size ?? undefined;
   }
 
   width(text: string, font: string, size: number, _bold = false): number {
+    let bySize = this.widths.get(font);
+    if (!bySize) {
+      bySize = new Map();
+      this.widths.set(font, bySize);
+    }
+    let byText = bySize.get(size);
+    if (!byText) {
+      byText = new Map();
+      bySize.set(size, byText);
+    }
+    let width = byText.get(text);
+    if (width === undefined) {
+      width = this.metrics(font)?.width(text, size) ?? 0;
+      byText.set(text, width);
+    }
+    return width;
+  }
+
+  private metrics(font: string): FontMetrics | undefined {
     if (!this.fonts.has(font)) {
       const file = readAsset(font);
       this.fonts.set(font, file && readFontMetrics(file));
     }
-    return this.fonts.get(font)?.width(text, size) ?? 0;
+    return this.fonts.get(font);
   }
 
   begin(_canvas: Size, clearColour: string): void {
@@ -126,9 +146,11 @@ export class HeadlessInput implements Input {
   }
 
   take(): readonly PointerChange[] {
-    [this.taken, this.queue] = [this.queue, this.taken];
+    const taken = this.queue;
+    this.queue = this.taken;
+    this.taken = taken;
     this.queue.length = 0;
-    return this.taken;
+    return taken;
   }
 
   hasFocus(): boolean {
