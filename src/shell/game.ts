@@ -61,6 +61,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     context.drags.step(scene.drawOrder, context.pointers);
     for (const rule of scene.def.rules) rule(scene);
     scene.isFirstFrame = false;
+    scene.canvasChanged = false;
     drawScene(scene.def, scene.drawOrder, canvas, platform.renderer);
     context.pointers.endFrame();
     applyRequest();
@@ -91,6 +92,10 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
       return stopped;
     },
     frame,
-    resize: (size) => adaptCanvas(size, canvas),
+    resize(size) {
+      const height = canvas.height;
+      adaptCanvas(size, canvas);
+      if (canvas.height !== height) scene.canvasChanged = true;
+    },
   };
 }

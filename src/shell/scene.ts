@@ -51,6 +51,8 @@ export class Scene<in N extends Names = Names> {
   timeScale = 1;
   /** True during the scene's first frame only. */
   isFirstFrame = true;
+  /** True during the first frame after the canvas changed its height (a phone turned, an address bar shown). */
+  canvasChanged = false;
   request: SceneRequest = { type: 'none' };
   private readonly byObject = new Map<string, Instance[]>();
   private readonly known: ReadonlySet<string>;

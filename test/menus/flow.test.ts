@@ -52,3 +52,43 @@ describe('the menu pages', () => {
     });
   });
 });
+
+describe('a canvas whose height changes in the middle of a scene', () => {
+  /** How each scene is reached from the menu, by a tap on its button (none for the menu itself). */
+  const REACHED = [
+    ['intro', undefined],
+    ['how to play', 'howToPlay'],
+    ['more info', 'moreInfo'],
+    ['game', 'play'],
+  ] as const;
+
+  it.each(REACHED)('%s stretches its backdrop again, turned to 9:16 and back', (scene, button) => {
+    const game = createHeadlessGame();
+    game.frame();
+    if (button) tap(game, button);
+    expect(game.sceneName).toBe(scene);
+    for (const [w, h, height] of [
+      [9, 16, 600 * (16 / 9)],
+      [3, 4, 800],
+    ] as const) {
+      game.resize(w, h);
+      game.frame();
+      expect(only(game, 'background').height).toBeCloseTo(height, 10);
+    }
+  });
+
+  it('the menu’s bottom bar and the buttons beside it follow the bottom of the canvas', () => {
+    const game = createHeadlessGame();
+    game.frame();
+    const placed = () =>
+      ['introBar', 'howToPlay', 'howToArrow', 'rate'].map((object) => game.instances(object)[0]?.y);
+    const at800 = placed();
+    game.resize(9, 16);
+    game.frame();
+    const grown = 600 * (16 / 9) - 800;
+    placed().forEach((y, i) => expect(y).toBeCloseTo((at800[i] ?? 0) + grown, 9));
+    game.resize(3, 4);
+    game.frame();
+    expect(placed()).toEqual(at800);
+  });
+});

@@ -10,8 +10,9 @@ import { MUSIC } from './sound.ts';
 /** The shared best-score text is 42 on the menu and smaller up here beside the score. */
 const BEST_SCORE_SIZE = 30;
 
+/** As the scene starts, and again whenever the canvas height changes. */
 export function fitBackdrop(scene: Board): void {
-  if (scene.isFirstFrame) stretchBackground(scene);
+  if (scene.isFirstFrame || scene.canvasChanged) stretchBackground(scene);
 }
 
 /** The countdown text starts full, and the time bar's width as laid out is what full means. */

@@ -8,6 +8,7 @@ import {
   MENU_LAYERS,
   type MenuLayer,
   pressHome,
+  refitBackdrop,
   type SceneName,
   type SharedObject,
   stretchBackground,
@@ -158,5 +159,5 @@ export const howToPlay = {
   objects: HOW_TO_PLAY_OBJECTS,
   variables: {},
   instances: HOW_TO_PLAY_INSTANCES,
-  rules: [startDemo, moveBlue, moveGreen, pressHome],
+  rules: [startDemo, refitBackdrop, moveBlue, moveGreen, pressHome],
 } as const satisfies SceneDef<HowToPlayNames>;

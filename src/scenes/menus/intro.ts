@@ -119,6 +119,13 @@ function startMenu(scene: Menu): void {
   placeBottomBar(scene);
 }
 
+/** A phone turned, or an address bar shown, changes the canvas height: the bottom bar follows it. */
+function followCanvas(scene: Menu): void {
+  if (!scene.canvasChanged) return;
+  stretchBackground(scene);
+  placeBottomBar(scene);
+}
+
 /** The very first visit finds no best score and creates it with 0, after the start has shown "0". */
 function createBestScore(scene: Menu): void {
   if (readBestScore(scene) === undefined) writeBestScore(scene, 0);
@@ -153,5 +160,14 @@ export const intro = {
   variables: {},
   undeclared: ['highScore'],
   instances: INTRO_INSTANCES,
-  rules: [startMenu, createBestScore, pressPlay, pressHowToPlay, pressRate, pressMoreInfo, pressClose],
+  rules: [
+    startMenu,
+    followCanvas,
+    createBestScore,
+    pressPlay,
+    pressHowToPlay,
+    pressRate,
+    pressMoreInfo,
+    pressClose,
+  ],
 } as const satisfies SceneDef<IntroNames>;

@@ -6,6 +6,7 @@ import {
   MENU_LAYERS,
   type MenuLayer,
   pressHome,
+  refitBackdrop,
   type SceneName,
   type SharedObject,
   stretchBackground,
@@ -92,5 +93,5 @@ export const moreInfo = {
   objects: MORE_INFO_OBJECTS,
   variables: {},
   instances: MORE_INFO_INSTANCES,
-  rules: [startInfo, pressPrivacy, pressCredits, pressHome],
+  rules: [startInfo, refitBackdrop, pressPrivacy, pressCredits, pressHome],
 } as const satisfies SceneDef<MoreInfoNames>;
