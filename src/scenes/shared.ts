@@ -49,10 +49,18 @@ export type BlockObject = (typeof BLOCK_OBJECTS)[number];
 /** Where the one value that outlives a scene lives on the device: the best score. */
 export const BEST_SCORE = { group: 'score', key: 'playerScore' } as const;
 
-/** The stored best score, or undefined when there is none. Something stored that is not a number counts as missing. */
+/**
+ * The stored best score, or undefined when there is none. A score is a whole number of 0 or more:
+ * anything else stored there (a text, a negative or broken number) counts as missing.
+ */
 export function readBestScore(scene: Scene<NoNames>): number | undefined {
   const value = scene.stored(BEST_SCORE.group, BEST_SCORE.key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** A whole number in plain decimal digits, however large (a number prints 10^21 as "1e+21"). */
+export function plainDigits(whole: number): string {
+  return Number.isSafeInteger(whole) || !Number.isInteger(whole) ? String(whole) : BigInt(whole).toString();
 }
 
 export function writeBestScore(scene: Scene<NoNames>, score: number): void {
@@ -64,7 +72,8 @@ export function showBestScore(scene: Scene<Using<{ variable: 'highScore'; object
   // With nothing stored the scene's copy keeps the value it has.
   const best = readBestScore(scene);
   if (best !== undefined) scene.vars.set('highScore', best);
-  for (const text of scene.instances('highScore')) scene.setText(text, scene.vars.num('highScore'));
+  const shown = plainDigits(scene.vars.num('highScore'));
+  for (const text of scene.instances('highScore')) scene.setText(text, shown);
 }
 
 // ——— Backdrop and menu pages ———

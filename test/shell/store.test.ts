@@ -18,6 +18,9 @@ describe('the best score on the device', () => {
     ['text that is not a number', 'garbage', undefined],
     ['a number written as text', '57', undefined],
     ['not a finite number', Number.NaN, undefined],
+    ['a negative number', -5, undefined],
+    ['a number with a fraction', 2.5, undefined],
+    ['zero', 0, 0],
   ])('reading %s gives %j', (_name, stored, read) => {
     const { scene } = sceneWith(stored);
     expect(readBestScore(scene)).toBe(read);

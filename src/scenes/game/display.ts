@@ -1,3 +1,4 @@
+import { plainDigits } from '../shared.ts';
 import type { Board, GameNames } from './objects.ts';
 
 // Showing and hiding, and the numbers the player reads.
@@ -24,7 +25,7 @@ const NUMERALS = Array.from({ length: 100 }, (_, n) => String(n));
 
 /** A whole number in plain decimal digits. */
 export function numeral(whole: number): string {
-  return NUMERALS[whole] ?? String(whole);
+  return NUMERALS[whole] ?? plainDigits(whole);
 }
 
 /** Writes a whole number into every text of the object. */
