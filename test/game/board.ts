@@ -80,3 +80,17 @@ export function dropOn(board: HeadlessGame, object: string, number: number): voi
 export function played(board: HeadlessGame, resource: string): number {
   return board.sounds.filter((sound) => sound.resource === resource).length;
 }
+
+/**
+ * Lays a player block by hand a little off answer cell `number` and taps empty space, so that the
+ * lift of the next frame snaps it onto the cell; the frame of that lift is left to the caller.
+ */
+export function layBeside(board: HeadlessGame, object: string, number: number): void {
+  const place = cell(board, 'fixBox', number);
+  const player = block(board, object, 'fix');
+  player.x = place.x + 5;
+  player.y = place.y + 5;
+  board.pointerDown(300, 760);
+  board.frame();
+  board.pointerUp();
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/headless.ts';
-import { clock, played, startBoard, untilDealt } from './board.ts';
+import { clock, layBeside, played, startBoard, untilDealt } from './board.ts';
 
 const WARNING = 'sounds\\warning.mp3';
 
@@ -138,14 +138,7 @@ describe('the time left and its bar', () => {
     const { board, timer } = dealtBoard();
     timer.variables.set('timer', 0.05);
     board.game.scene.vars.set('blueOK', 'false');
-    // Lay the blue block on its target by hand: the next release snaps and locks it.
-    const target = board.game.scene.find('box', 'fixBox', board.variable('ranBlock1') as number)!;
-    const blue = board.game.scene.find('blueBlock', 'fix', 'blue')!;
-    blue.x = target.x + 5;
-    blue.y = target.y + 5;
-    board.pointerDown(300, 760);
-    board.frame();
-    board.pointerUp();
+    layBeside(board, 'blueBlock', board.variable('ranBlock1') as number);
     board.game.scene.timers.reset('playTimer');
     board.game.scene.timers.resume('playTimer');
     board.frame(0.1);

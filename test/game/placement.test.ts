@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { block, cell, clock, dropAt, dropOn, played, startBoard, untilDealt } from './board.ts';
+import { block, cell, clock, dropAt, dropOn, layBeside, played, startBoard, untilDealt } from './board.ts';
 
 const PUT = 'sounds\\put block.mp3';
 
@@ -131,14 +131,7 @@ describe('the placement check', () => {
     const timer = clock(board);
     timer.variables.set('timer', 2);
     board.game.scene.timers.reset('playTimer');
-    // Put the block on its cell by hand and let the next release snap it there.
-    const place = cell(board, 'fixBox', target(board, variable));
-    const player = block(board, object, 'fix');
-    player.x = place.x + 10;
-    player.y = place.y + 10;
-    board.pointerDown(300, 760);
-    board.frame();
-    board.pointerUp();
+    layBeside(board, object, target(board, variable));
     board.game.scene.timers.reset('playTimer');
     const before = timer.variables.num('timer');
     board.frame();
