@@ -73,7 +73,9 @@ describe('dealing the pattern', () => {
       // Keep the clock from running out between deals.
       clock(board).variables.set('timer', 10);
       untilDealt(board);
-      DEAL.forEach((name, k) => seen[k]?.add(board.variable(name) as number));
+      DEAL.forEach((name, k) => {
+        seen[k]?.add(board.variable(name) as number);
+      });
     }
     for (const cells of seen) expect(cells.size).toBe(12);
   });
