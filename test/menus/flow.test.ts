@@ -86,7 +86,7 @@ describe('a canvas whose height changes in the middle of a scene', () => {
     game.resize(9, 16);
     game.frame();
     const grown = 600 * (16 / 9) - 800;
-    placed().forEach((y, i) => expect(y).toBeCloseTo((at800[i] ?? 0) + grown, 9));
+    for (const [i, y] of placed().entries()) expect(y).toBeCloseTo((at800[i] ?? 0) + grown, 9);
     game.resize(3, 4);
     game.frame();
     expect(placed()).toEqual(at800);
