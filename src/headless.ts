@@ -13,7 +13,7 @@ import {
   type StartedSound,
 } from './platform/headless/facilities.ts';
 import { seededRandom } from './platform/random.ts';
-import type { Platform, Value } from './platform/types.ts';
+import type { KeyValueStore, Platform, Value } from './platform/types.ts';
 import { QUORVANE } from './scenes/index.ts';
 import { DESIGN_SIZE } from './shell/canvas.ts';
 import { IMAGE_DENSITY } from './shell/catalogue.ts';
@@ -29,6 +29,8 @@ export interface HeadlessOptions {
   random?: () => number;
   /** Initial stored data, { group: { key: value } }; a string stores something that is not a number. */
   storage?: Readonly<Record<string, Readonly<Record<string, Value>>>>;
+  /** Another store in place of the memory one, e.g. the browser's over a storage that misbehaves. */
+  store?: KeyValueStore;
   /** Another scene list, for fixture scenes, with the game's shared objects; default the game's own. */
   scenes?: readonly SceneDef[];
   settings?: Settings;
@@ -90,7 +92,7 @@ export interface HeadlessPlatform extends Platform {
   readonly renderer: HeadlessRenderer;
   readonly input: HeadlessInput;
   readonly audio: HeadlessAudio;
-  readonly store: MemoryStore;
+  readonly store: KeyValueStore;
   readonly ads: RecordingAds;
   readonly system: RecordingSystem;
 }
@@ -99,7 +101,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const renderer = new HeadlessRenderer(IMAGE_DENSITY);
   const input = new HeadlessInput();
   const audio = new HeadlessAudio();
-  const store = new MemoryStore(options.storage);
+  const store = options.store ?? new MemoryStore(options.storage);
   const ads = new RecordingAds();
   const system = new RecordingSystem();
   const platform: HeadlessPlatform = {

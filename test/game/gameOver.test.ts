@@ -153,17 +153,19 @@ describe('after the game', () => {
     expect(board.game.scene.timers.isPaused('mixBlocks')).toBe(false);
   });
 
-  it('under the panel a block still locks on the last pattern’s target, and the one-colour puzzle counts', () => {
+  it('under the panel a block still drags and snaps, but locks nothing and deals nothing', () => {
     const board = nearlyOut();
     const target = board.variable('ranBlock1') as number;
     untilOver(board);
     board.frame();
     const place = cell(board, 'fixBox', target);
-    dropAt(board, 'blueBlock', place.x, place.y, false);
-    board.pointerUp();
-    board.frame();
-    expect(played(board, 'sounds\\put block.mp3')).toBe(1);
-    expect([board.variable('score'), board.variable('levelCircle')]).toEqual([10, 2]);
-    expect(board.instances('gameOver')[0]?.visible).toBe(true);
+    dropAt(board, 'blueBlock', place.x, place.y);
+    board.frames(120);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ x: place.x, y: place.y, draggable: true });
+    expect(played(board, 'sounds\\put block.mp3')).toBe(0);
+    expect([board.variable('score'), board.variable('levelCircle'), board.variable('mixBlocks')]).toEqual([
+      0, 1, 0,
+    ]);
+    expect(played(board, GAME_OVER)).toBe(1);
   });
 });

@@ -1,13 +1,19 @@
 import type { AnyInstance } from '../../shell/instance.ts';
 import { COLOURS, type Colour, inPlay } from './colours.ts';
+import { anyShown } from './display.ts';
 import type { Board } from './objects.ts';
 import { EFFECT } from './sound.ts';
 
 /** A short buzz where the device has one, so a right block is felt as well as heard. */
 const LOCK_BUZZ = 15;
 
-/** Every frame, each colour in play checks whether its block lies exactly on its target cell. */
+/**
+ * Every frame, each colour in play checks whether its block lies exactly on its target cell. Not
+ * under the game-over panel: the last pattern's targets still stand there, and a lock would solve a
+ * puzzle of the next game and deal it behind the panel.
+ */
 export function checkPlacements(scene: Board): void {
+  if (anyShown(scene, 'gameOver')) return;
   for (const colour of COLOURS) if (inPlay(scene, colour)) checkPlacement(scene, colour);
 }
 
