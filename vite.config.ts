@@ -1,65 +1,60 @@
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
-// The game loads its images, sounds and fonts from assets/ next to index.html. In dev the server
-// serves the project root, so assets/ is there already; a build copies it into the output.
+// The game's images, sounds and fonts go through Vite with a hash of their content in their names
+// (src/platform/browser/assetFiles.ts imports them), so a host may keep them for good and the offline
+// copy takes them from the HTTP cache. The files only people read, and the app icons, keep their names.
 
-/** The kinds of file the game ships: what it loads, and the font licences that must travel with the fonts. */
-const RUNTIME_FILE = /\.(png|jpe?g|webp|mp3|ogg|wav|m4a|ttf|otf|woff2?|txt)$/i;
+/** Bundled and hashed names: `name-XXXXXXXX.ext`, the hash being 8 URL-safe characters. */
+const HASHED_NAME = /-[\w-]{8}\.(?:js|css|png|mp3|ttf)$/;
 
-/** Every file under a folder, as paths relative to it with forward slashes, sorted. */
+/** Every file under a folder, as paths relative to it with forward slashes. */
 function listFiles(folder: string): string[] {
-  const found: string[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else found.push(relative(folder, path).split(sep).join('/'));
-    }
-  };
-  if (existsSync(folder)) walk(folder);
-  return found.sort();
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
-/** A path as a relative URL: each folder and file name percent-encoded (names may hold spaces). */
-function toUrl(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
+/** The icons the page and the manifest name: assets/icons/… in either. */
+function iconsInUse(root: string): string[] {
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  const manifest = readFileSync(join(root, 'public', 'manifest.webmanifest'), 'utf8');
+  const named = `${page}\n${manifest}`.match(/assets\/icons\/[\w.-]+\.png/g) ?? [];
+  return [...new Set(named)].sort();
 }
 
-/** Copies assets/ into the build, then writes the list of every built file into the service worker. */
-function offlineGame(): Plugin {
+/** Copies into the build, under the same names, the icons in use and the font licences beside the fonts. */
+function shipFixedFiles(): Plugin {
   let root = '';
-  let outDir = '';
   return {
-    name: 'quorvane-offline-game',
+    name: 'quorvane-fixed-files',
     apply: 'build',
     configResolved(config) {
       root = config.root;
-      outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      const assets = resolve(root, 'assets');
-      if (existsSync(assets))
-        cpSync(assets, join(outDir, 'assets'), {
-          recursive: true,
-          filter: (source) => statSync(source).isDirectory() || RUNTIME_FILE.test(source),
-        });
-      const workerPath = join(outDir, 'sw.js');
-      if (!existsSync(workerPath)) return;
-      const files = listFiles(outDir).filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
-      // The version changes whenever any file does, so the browser installs the new game.
-      const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
-      const version = hash.digest('hex').slice(0, 16);
-      const urls = ['./', ...files.map(toUrl)];
-      const worker = readFileSync(workerPath, 'utf8')
-        .replace(/const VERSION = '[^']*';/, `const VERSION = '${version}';`)
-        .replace(/const FILES = \[\];/, `const FILES = ${JSON.stringify(urls)};`);
-      writeFileSync(workerPath, worker);
+    generateBundle() {
+      const licences = listFiles(resolve(root, 'assets'))
+        .filter((file) => file.endsWith('.txt'))
+        .map((file) => `assets/${file}`);
+      for (const fileName of [...iconsInUse(root), ...licences])
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(resolve(root, fileName)) });
     },
   };
+}
+
+const PROJECT = fileURLToPath(new URL('.', import.meta.url));
+
+/** A hashed game file keeps its folder under assets/; the page's own code and style go to code/. */
+function assetFileName(asset: { readonly originalFileNames: readonly string[] }): string {
+  const original = asset.originalFileNames[0] ?? '';
+  const source = (isAbsolute(original) ? relative(PROJECT, original) : original).split(sep).join('/');
+  const inAssets = source.match(/^assets\/(.+\/)?[^/]+$/);
+  return inAssets
+    ? posix.join('assets', inAssets[1] ?? '', '[name]-[hash][extname]')
+    : 'code/[name]-[hash][extname]';
 }
 
 export default defineConfig({
@@ -68,9 +63,36 @@ export default defineConfig({
   publicDir: 'public',
   build: {
     outDir: 'dist',
-    // The bundled code gets its own folder, apart from the game's assets/ folders.
     assetsDir: 'code',
     target: 'es2022',
+    // Nothing becomes a data: address: the page's security policy admits files from its own origin only.
+    assetsInlineLimit: 0,
+    rolldownOptions: { output: { assetFileNames: assetFileName } },
   },
-  plugins: [offlineGame()],
+  plugins: [
+    shipFixedFiles(),
+    VitePWA({
+      strategies: 'generateSW',
+      // src/platform/browser/offline.ts registers the worker, in the built game only.
+      injectRegister: false,
+      // public/manifest.webmanifest is the manifest, linked from index.html.
+      manifest: false,
+      workbox: {
+        // What the game needs to start and play; the licences and robots.txt stay online only.
+        globPatterns: ['**/*.{html,js,css,webmanifest,png,mp3,ttf}'],
+        // A hashed name changes with its content, so the HTTP cache may answer for it.
+        dontCacheBustURLsMatching: HASHED_NAME,
+        // A new version waits until every tab of the old one has closed, so it never swaps in
+        // mid-game; only the very first worker, with no version before it, takes the open page in.
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        // Only page addresses inside the game's folder open the game; a file's address stays its file.
+        navigateFallbackDenylist: [/\.[a-z0-9]+$/i],
+        // One worker file, nothing for it to import.
+        inlineWorkboxRuntime: true,
+      },
+    }),
+  ],
 });

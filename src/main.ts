@@ -1,10 +1,19 @@
 // The browser entry: loads every file, builds the browser platform and runs the frame loop.
 import { createAds } from './platform/browser/ads.ts';
+import { assetUrl } from './platform/browser/assetFiles.ts';
 import { createWebAudio } from './platform/browser/audio.ts';
 import { FrameLimiter } from './platform/browser/frameLimiter.ts';
 import { type CanvasPlacement, createPointerInput } from './platform/browser/input.ts';
 import { loadAll } from './platform/browser/loader.ts';
-import { hideProgress, placeGameArea, showClosedScreen, showProgress } from './platform/browser/page.ts';
+import { keepOffline, keepStorage } from './platform/browser/offline.ts';
+import { watchGameView } from './platform/browser/orientation.ts';
+import {
+  gameStage,
+  hideProgress,
+  placeGameArea,
+  showClosedScreen,
+  showProgress,
+} from './platform/browser/page.ts';
 import { createCanvasRenderer } from './platform/browser/renderer.ts';
 import { backingSize, emptyFit, fitScreen } from './platform/browser/screen.ts';
 import { createLocalStore } from './platform/browser/store.ts';
@@ -32,9 +41,11 @@ declare global {
   }
 }
 
-/** A resource's file under assets/, each name percent-encoded (some hold spaces). */
-const urlOf = (resource: string): string =>
-  `assets/${assetPath(resource).split('/').map(encodeURIComponent).join('/')}`;
+/** A file that has not arrived within this many milliseconds counts as failed, and the game starts without it. */
+const FILE_TIME_LIMIT_MS = 10_000;
+
+/** A resource's built file, named after its content. */
+const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
 function createAudioContext(): AudioContext | undefined {
   try {
@@ -49,15 +60,20 @@ async function start(): Promise<void> {
   const canvas = area?.querySelector('canvas');
   if (!area || !canvas) throw new Error('The page has no game canvas');
   const bar = document.getElementById('loading');
-  const context = createAudioContext();
+  // Hidden, or a phone held sideways: either way the game and its sound stand still.
+  const view = watchGameView(window, document.getElementById('turn'));
+  // The sounds go on decoding behind the first frame; a loop asked for early starts as it arrives.
+  let soundLoaded = (): void => {};
   const loaded = await loadAll({
     fonts: FONTS,
     images: IMAGES,
     sounds: SOUNDS,
     urlOf,
     familyOf: fontFamily,
-    audio: context,
+    createAudio: createAudioContext,
     onProgress: (done) => showProgress(bar, done),
+    onSound: () => soundLoaded(),
+    timeoutMs: FILE_TIME_LIMIT_MS,
   });
   hideProgress(bar);
 
@@ -71,7 +87,8 @@ async function start(): Promise<void> {
   };
   const renderer = createCanvasRenderer(canvas, loaded.images, IMAGE_DENSITY, fontFamily);
   const input = createPointerInput(canvas, document, window, placement);
-  const audio = createWebAudio(context, loaded.sounds, document, window);
+  const audio = createWebAudio(loaded.audio, loaded.sounds, view, window);
+  soundLoaded = audio.soundLoaded;
   const platform: Platform = {
     renderer,
     input,
@@ -86,12 +103,13 @@ async function start(): Promise<void> {
     random: Math.random,
   };
 
-  const fit = fitScreen(window.innerWidth, window.innerHeight, DESIGN_SIZE, emptyFit(DESIGN_SIZE));
+  const stage = gameStage(area);
+  const fit = fitScreen(stage.width, stage.height, DESIGN_SIZE, emptyFit(DESIGN_SIZE));
   const game = createGame(platform, QUORVANE, SETTINGS, fit.screen);
   let laidOutRatio = 0;
   const layout = (): void => {
     laidOutRatio = window.devicePixelRatio;
-    fitScreen(window.innerWidth, window.innerHeight, DESIGN_SIZE, fit);
+    fitScreen(stage.width, stage.height, DESIGN_SIZE, fit);
     game.resize(fit.screen);
     placeGameArea(area, fit);
     renderer.setBackingSize(
@@ -109,6 +127,7 @@ async function start(): Promise<void> {
   layout();
   window.addEventListener('resize', layout);
   window.addEventListener('orientationchange', layout);
+  stage.watch(layout);
 
   const limiter = new FrameLimiter(MAX_FPS);
   let frames = 0;
@@ -117,14 +136,15 @@ async function start(): Promise<void> {
     requestAnimationFrame(step);
     // Moving to another display changes the pixel ratio without any resize.
     if (window.devicePixelRatio !== laidOutRatio) layout();
+    if (view.hidden) return;
     const elapsed = limiter.tick(now / 1000);
     if (elapsed <= 0) return;
     game.frame(elapsed);
     frames++;
   };
   // A hidden page gets no frames; when it shows again the clock starts afresh instead of jumping.
-  document.addEventListener('visibilitychange', () => {
-    if (!document.hidden) limiter.reset();
+  view.addEventListener('visibilitychange', () => {
+    if (!view.hidden) limiter.reset();
   });
   requestAnimationFrame(step);
 
@@ -142,15 +162,11 @@ async function start(): Promise<void> {
   });
 }
 
-/** Only the built game keeps itself for offline play; the dev server always serves fresh files. */
-function keepOffline(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('./sw.js').catch((error: unknown) => {
-    console.warn('Quorvane: offline play is not available here', error);
-  });
-}
-
 // The worker copies every file; it starts once the game has, so the two do not race for the network.
+// Only the built game keeps itself for offline play; the dev server always serves fresh files.
 start()
   .catch((error: unknown) => console.error('Quorvane could not start', error))
-  .finally(keepOffline);
+  .finally(() => {
+    if (import.meta.env.PROD) void keepOffline(navigator);
+    void keepStorage(navigator);
+  });

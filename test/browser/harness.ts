@@ -1,14 +1,14 @@
 // Shared set-up for the browser tests: serve the game, launch Debian's Chromium, open the game in a
 // page of a given size and wait for its first frame.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { build, createServer } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
-import { serveFolder } from './staticServer.ts';
+import { build, createServer, preview } from 'vite';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
+import { browserPath } from '../../tools/browser.ts';
+import { type ServedRequest, serveFolder } from './staticServer.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -17,15 +17,30 @@ export interface GameServer {
   readonly url: string;
   /** For a built game, the folder the build wrote. */
   readonly folder?: string;
+  /** For the static host, every request it has answered so far. */
+  readonly served?: readonly ServedRequest[];
   close(): Promise<void>;
 }
+
+/** The hosts a built game is tried on: a plain static host, and Vite's own preview server. */
+export type BuiltHost = 'static' | 'preview';
 
 /**
  * Serves the game on a free localhost port: by default through the Vite dev server; with `built`,
  * as a production build served from a sub-folder (`/games/quorvane/`), as a static host would.
  */
 export async function startServer(options: { built?: boolean } = {}): Promise<GameServer> {
-  if (options.built) return startBuilt();
+  if (options.built) {
+    const folder = await buildGame();
+    const served = await serveBuilt(folder, 'static');
+    return {
+      ...served,
+      async close() {
+        await served.close();
+        rmSync(folder, { recursive: true, force: true });
+      },
+    };
+  }
   const server = await createServer({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
@@ -38,7 +53,8 @@ export async function startServer(options: { built?: boolean } = {}): Promise<Ga
   return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
 }
 
-async function startBuilt(): Promise<GameServer> {
+/** Builds the game for production into a new temporary folder and returns the folder. */
+export async function buildGame(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvane-build-'));
   // Vitest runs with NODE_ENV=test, which would make this a development build without its worker.
   const nodeEnv = process.env.NODE_ENV;
@@ -54,30 +70,33 @@ async function startBuilt(): Promise<GameServer> {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  const served = await serveFolder(outDir, '/games/quorvane/');
-  return {
-    url: served.url,
-    folder: outDir,
-    async close() {
-      await served.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
+  return outDir;
 }
 
-/** Debian's Chromium: CHROME_PATH, or the first of chromium / chromium-browser on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not this one.
-    }
+/**
+ * Serves a built game (the folder stays): on the static host from a sub-folder
+ * (`/games/quorvane/`), or with `vite preview` from the root, as `npm run preview` does.
+ */
+export async function serveBuilt(folder: string, host: BuiltHost): Promise<GameServer> {
+  if (host === 'static') {
+    const served = await serveFolder(folder, '/games/quorvane/');
+    return { url: served.url, folder, served: served.requests, close: served.close };
   }
-  throw new Error('No Chromium found: apt-get install chromium, or set CHROME_PATH');
+  const server = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: folder },
+    preview: { host: '127.0.0.1', port: 0, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('The preview server has no port');
+  return { url: `http://127.0.0.1:${address.port}/`, folder, close: () => server.close() };
+}
+
+/** The browser the tests drive, found as `npm test` finds it (tools/browser.ts). */
+export function chromiumPath(): string {
+  return browserPath();
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -108,6 +127,13 @@ export interface OpenOptions {
   prepare?: (context: BrowserContext) => Promise<void>;
 }
 
+/** The screens the built game is tried on: touch phones of two shapes and a desktop window wider than 3 : 4. */
+export const SCREENS = [
+  { screen: 'a 3 : 4 touch phone', width: 600, height: 800, scale: 2, touch: true },
+  { screen: 'a 9 : 16 touch phone at 3×', width: 360, height: 640, scale: 3, touch: true },
+  { screen: 'a desktop window', width: 1280, height: 720, scale: 1, touch: false },
+] as const satisfies readonly (OpenOptions & { screen: string })[];
+
 export interface OpenedGame {
   readonly context: BrowserContext;
   readonly page: Page;
@@ -130,6 +156,7 @@ export async function openGame(
     hasTouch: options.touch ?? false,
     isMobile: false,
   });
+  closeWithTest(context);
   if (options.initScript) await context.addInitScript(options.initScript);
   await options.prepare?.(context);
   const page = await context.newPage();
@@ -143,6 +170,15 @@ export async function openGame(
   await page.goto(server.url);
   await waitForFrames(page, 1);
   return { context, page, errors, warnings, close: () => context.close() };
+}
+
+/** However the running test ends, passed or failed, its pages close with it. */
+export function closeWithTest(context: BrowserContext): void {
+  try {
+    onTestFinished(() => context.close().catch(() => {}));
+  } catch {
+    // Outside a test (a bench, say) the caller closes what it opened.
+  }
 }
 
 /** Waits until the game has run at least `count` frames in all. */
@@ -170,7 +206,7 @@ export function canvasPixel(page: Page, x: number, y: number): Promise<[number, 
 
 /**
  * For one test file: serves the game and launches Chromium before its tests and closes both after
- * them. Returns the way to open the game in a fresh page.
+ * them. Returns the way to open the game in a fresh page. The built game's tests use builtPage.ts.
  */
 export function useGame(): (options?: OpenOptions) => Promise<OpenedGame> {
   let server: GameServer | undefined;

@@ -1,97 +1,257 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import type { Browser } from 'playwright-core';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GameServer, launchBrowser, openGame, startServer, waitForFrames } from './harness.ts';
+import {
+  type BuiltHost,
+  buildGame,
+  type GameServer,
+  launchBrowser,
+  openGame,
+  SCREENS,
+  serveBuilt,
+  startServer,
+  waitForFrames,
+} from './harness.ts';
 
-// The built game, served from a sub-folder as a static host would: it installs and plays offline.
+// The built game installs as an app and plays offline, on a plain static host and under
+// `vite preview`, and a new version waits for the next start. One build serves every test here.
 
-let server: GameServer;
-let devServer: GameServer;
+/** A name the build gave after the file's content: "play-Bx3k9Qa1.png". */
+const CONTENT_NAMED = /-[\w-]{8}\.\w+$/;
+
+let folder: string;
 let browser: Browser;
+const hosts = new Map<BuiltHost, GameServer>();
+const extra: { server: GameServer; folder?: string }[] = [];
 
 beforeAll(async () => {
-  server = await startServer({ built: true });
-  devServer = await startServer();
+  folder = await buildGame();
   browser = await launchBrowser();
+  for (const host of ['static', 'preview'] as const) hosts.set(host, await serveBuilt(folder, host));
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  await devServer?.close();
+  for (const server of hosts.values()) await server.close();
+  for (const { server, folder: copy } of extra) {
+    await server.close();
+    if (copy) rmSync(copy, { recursive: true, force: true });
+  }
+  rmSync(folder, { recursive: true, force: true });
 });
 
-/** Every file of the build, relative to its folder, as the page addresses them. */
-function builtFiles(folder: string): string[] {
-  const files: string[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else files.push(relative(folder, path).split(sep).map(encodeURIComponent).join('/'));
-    }
-  };
-  walk(folder);
-  return files;
+/** A static host of its own for one test, optionally on a copy of the build it may change. */
+async function ownHost(copy = false): Promise<GameServer> {
+  const served = copy ? mkdtempSync(join(tmpdir(), 'quorvane-copy-')) : folder;
+  if (copy) cpSync(folder, served, { recursive: true });
+  const server = await serveBuilt(served, 'static');
+  extra.push({ server, folder: copy ? served : undefined });
+  return server;
 }
 
-describe('the built game', () => {
-  it('describes itself as an installable portrait app whose icons all load', async () => {
-    const game = await openGame(browser, server);
-    const manifest = await game.page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel=manifest]');
-      const response = await fetch(link?.href ?? '');
-      const body = await response.json();
-      const icons: { src: string }[] = body.icons;
-      const statuses = await Promise.all(
-        icons.map(async (icon) => (await fetch(new URL(icon.src, response.url))).status),
-      );
-      return { ...body, icons: statuses };
-    });
+const host = (name: BuiltHost): GameServer => {
+  const server = hosts.get(name);
+  if (!server) throw new Error(`no ${name} host`);
+  return server;
+};
+
+/** Waits until the offline worker has installed every file and controls the page. */
+const controlled = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+
+/** Width and height from a PNG's header, or undefined for anything that is not a PNG. */
+function pngSize(bytes: Uint8Array): string | undefined {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (!signature.every((byte, i) => bytes[i] === byte)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return `${view.getUint32(16)}x${view.getUint32(20)}`;
+}
+
+interface ManifestIcon {
+  readonly src: string;
+  readonly sizes: string;
+  readonly type?: string;
+  readonly purpose?: string;
+}
+
+describe('installing the built game', () => {
+  it('links a manifest for a standalone portrait app in the game’s own colours, with a maskable icon', async () => {
+    const game = await openGame(browser, host('static'));
+    const href = await game.page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel=manifest]')?.href,
+    );
+    const response = await fetch(href ?? '');
+    expect(response.headers.get('content-type')).toBe('application/manifest+json');
+    const manifest = await response.json();
     expect(manifest).toMatchObject({
       name: 'Quorvane',
+      short_name: 'Quorvane',
       display: 'standalone',
       orientation: 'portrait',
       theme_color: '#ABB6C2',
       background_color: '#D1D1D1',
     });
-    expect(manifest.icons.length).toBeGreaterThan(0);
-    expect(manifest.icons.every((status: number) => status === 200)).toBe(true);
+    // The start address and the scope are the game's own folder, wherever it is hosted.
+    expect(new URL(manifest.start_url, response.url).href).toBe(host('static').url);
+    expect(new URL(manifest.scope, response.url).href).toBe(host('static').url);
+    const icons: ManifestIcon[] = manifest.icons;
+    expect(icons.filter((icon) => icon.purpose === 'maskable').map((icon) => icon.sizes)).toEqual([
+      '512x512',
+    ]);
+    expect(icons.some((icon) => icon.sizes === '192x192' && (icon.purpose ?? 'any') === 'any')).toBe(true);
+    expect(icons.some((icon) => icon.sizes === '512x512' && (icon.purpose ?? 'any') === 'any')).toBe(true);
     await game.close();
   });
 
-  it('keeps every file it was built with, then starts with the network gone', async () => {
-    const game = await openGame(browser, server);
-    await game.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+  it('serves every icon the manifest and the page name at the size they declare', async () => {
+    const game = await openGame(browser, host('static'));
+    const named = await game.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel=manifest]');
+      const response = await fetch(link?.href ?? '');
+      const icons: { src: string; sizes: string }[] = (await response.json()).icons;
+      const links = [
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel=icon], link[rel=apple-touch-icon]'),
+      ];
+      return [
+        ...icons.map((icon) => ({ url: new URL(icon.src, response.url).href, sizes: icon.sizes })),
+        ...links.map((link) => ({ url: link.href, sizes: link.sizes.value })),
+      ];
     });
-    const cached = await game.page.evaluate(async () => {
-      const keys: string[] = [];
-      for (const name of await caches.keys())
-        for (const request of await (await caches.open(name)).keys()) keys.push(request.url);
-      return keys.map((url) => url.slice(location.href.length)).sort();
+    const served = await Promise.all(
+      named.map(async ({ url }) => {
+        const response = await fetch(url);
+        const png = pngSize(new Uint8Array(await response.arrayBuffer()));
+        return { url, sizes: response.ok ? png : `${response.status}` };
+      }),
+    );
+    expect(named.length).toBe(10);
+    expect(served).toEqual(named);
+    await game.close();
+  });
+});
+
+describe.each(['static', 'preview'] as const)('offline play from the %s host', (name) => {
+  it.each(SCREENS)(
+    'on $screen: the first visit installs the game, and it starts with the network gone',
+    async (screen) => {
+      const game = await openGame(browser, host(name), screen);
+      await controlled(game.page);
+      await game.context.setOffline(true);
+      // Only the commit: with the worker answering offline, the reload's own load wait never ends.
+      await game.page.reload({ waitUntil: 'commit' });
+      await waitForFrames(game.page, 1);
+      expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('intro');
+      expect(await game.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(game.errors).toEqual([]);
+      expect(game.warnings.filter((warning) => warning.includes('could not load'))).toEqual([]);
+      await game.close();
+    },
+  );
+});
+
+it('vite preview answers “Vary: Origin” for the module, the answer an offline copy must still match', async () => {
+  const game = await openGame(browser, host('preview'));
+  const module = await game.page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type=module]')?.src,
+  );
+  const response = await fetch(module ?? '', { headers: { origin: new URL(host('preview').url).origin } });
+  expect(response.headers.get('vary')).toMatch(/origin/i);
+  await game.close();
+});
+
+describe('downloads', () => {
+  it('the first visit fetches each content-named file in full once, the worker’s copy included', async () => {
+    const server = await ownHost();
+    const game = await openGame(browser, server, SCREENS[1]);
+    await controlled(game.page);
+    const full = new Map<string, number>();
+    for (const request of server.served ?? [])
+      if (request.status === 200) full.set(request.path, (full.get(request.path) ?? 0) + 1);
+    const named = [...full].filter(([path]) => CONTENT_NAMED.test(path));
+    expect(named.length).toBeGreaterThan(30);
+    expect(named.filter(([, copies]) => copies !== 1)).toEqual([]);
+    await game.close();
+  });
+
+  it('an update fetches only what changed, past the HTTP cache, and takes over at the next start', async () => {
+    const server = await ownHost(true);
+    const served = server.folder ?? '';
+    const game = await openGame(browser, server, SCREENS[0]);
+    await controlled(game.page);
+    await game.page.evaluate(() => {
+      (window as { playing?: boolean }).playing = true;
     });
-    const folder = server.folder ?? '';
-    const expected = ['', ...builtFiles(folder).filter((file) => file !== 'sw.js')].sort();
-    expect(cached).toEqual(expected);
 
-    await game.context.setOffline(true);
-    // Only the commit: with the worker answering offline, the reload's own load wait never ends.
-    await game.page.reload({ waitUntil: 'commit' });
-    await waitForFrames(game.page, 1);
-    expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('intro');
-    expect(game.errors).toEqual([]);
+    // The next version changes the page alone: a mark in it, and the page's revision in the worker.
+    const page = join(served, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace('<head>', '<head><meta name="version" content="next" />'),
+    );
+    const worker = join(served, 'sw.js');
+    const before = readFileSync(worker, 'utf8');
+    const after = before.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
+    expect(after).not.toBe(before);
+    writeFileSync(worker, after);
+
+    // The check for a new version is asked for from a tab that runs no game: in headless Chromium
+    // the game's software-drawn frames keep its own tab too busy for update() to go out.
+    const checker = await game.context.newPage();
+    await checker.goto(`${server.url}robots.txt`);
+    const from = server.served?.length ?? 0;
+    await checker.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const waiting = registration?.installing ?? registration?.waiting;
+      if (waiting && waiting.state !== 'installed')
+        await new Promise<void>((resolve) =>
+          waiting.addEventListener('statechange', () => waiting.state === 'installed' && resolve()),
+        );
+    });
+    await checker.close();
+    // Outside the game's folder is only the checking tab's own icon request.
+    const fetched = (server.served ?? [])
+      .slice(from)
+      .filter(({ path }) => path !== 'sw.js' && !path.startsWith('/'));
+    expect(fetched.map(({ path, status, cacheControl }) => ({ path, status, cacheControl }))).toEqual([
+      { path: 'index.html', status: 200, cacheControl: 'no-cache' },
+    ]);
+
+    // The game in play is left alone: same page, same worker, the new one waiting.
+    const now = await game.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return {
+        playing: (window as { playing?: boolean }).playing,
+        waiting: registration?.waiting?.state,
+        version: document.querySelector('meta[name=version]') !== null,
+      };
+    });
+    expect(now).toEqual({ playing: true, waiting: 'installed', version: false });
+
+    // With the old game closed, the next start is the new version.
+    await game.page.close();
+    const next = await game.context.newPage();
+    await next.goto(server.url);
+    await waitForFrames(next, 1);
+    expect(await next.evaluate(() => document.querySelector('meta[name=version]') !== null)).toBe(true);
     await game.close();
   });
+});
 
-  it('leaves offline copies to the built game: the dev server registers no worker', async () => {
-    const game = await openGame(browser, devServer);
-    expect(
-      await game.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
-    ).toBe(0);
-    await game.close();
-  });
+it('leaves offline copies to the built game: the dev server registers no worker', async () => {
+  const devServer = await startServer();
+  extra.push({ server: devServer });
+  const game = await openGame(browser, devServer);
+  expect(
+    await game.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+  ).toBe(0);
+  await game.close();
 });

@@ -76,7 +76,7 @@ describe('ending the game', () => {
     // A window the player opened themselves ignores close().
     const game = await open({ initScript: 'window.close = () => {};' });
     await game.page.evaluate(() => window.__quorvane?.platform.system.stop());
-    expect(await game.page.locator('#game').innerText()).toBe('Thanks for playing');
+    expect(await game.page.locator('#game').innerText()).toBe('Thanks for playing\n\nPlay again');
     expect(await game.page.locator('#game canvas').count()).toBe(0);
     expect(game.errors).toEqual([]);
     await game.close();

@@ -38,13 +38,21 @@ describe('the canvas on the screen', () => {
 
   it('leaves dark bars beside a game narrower than the window', async () => {
     const game = await open({ width: 1280, height: 720 });
+    // The bars are the bare stage, through which the page's dark background shows.
     const bars = await game.page.evaluate(() => ({
-      left: document.elementFromPoint(100, 360)?.tagName,
+      left: document.elementFromPoint(100, 360)?.id,
       middle: document.elementFromPoint(640, 360)?.tagName,
-      right: document.elementFromPoint(1200, 360)?.tagName,
+      right: document.elementFromPoint(1200, 360)?.id,
+      stage: getComputedStyle(document.getElementById('stage') as HTMLElement).backgroundColor,
       colour: getComputedStyle(document.body).backgroundColor,
     }));
-    expect(bars).toEqual({ left: 'BODY', middle: 'CANVAS', right: 'BODY', colour: 'rgb(17, 17, 17)' });
+    expect(bars).toEqual({
+      left: 'stage',
+      middle: 'CANVAS',
+      right: 'stage',
+      stage: 'rgba(0, 0, 0, 0)',
+      colour: 'rgb(17, 17, 17)',
+    });
     await game.close();
   });
 

@@ -1,4 +1,6 @@
-// A plain static host for the built game, mounted under a folder, as the game is published.
+// A plain static host for the built game, mounted under a folder, as the game is published. Like
+// most hosts it lets the browser keep a file and ask again whether it changed (ETag, no-cache).
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -16,26 +18,59 @@ const TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** One answered request: the path under the mount (or whole, outside it), the status, the body bytes sent. */
+export interface ServedRequest {
+  readonly path: string;
+  readonly status: number;
+  readonly bytes: number;
+  /** The request's Cache-Control header: "no-cache" when the browser skipped its HTTP cache. */
+  readonly cacheControl: string;
+}
+
 export interface ServedFolder {
   readonly url: string;
+  /** Every request answered so far, in order. */
+  readonly requests: readonly ServedRequest[];
   close(): Promise<void>;
 }
 
 /** Serves `folder` at http://127.0.0.1:<free port><mount>; a folder address serves its index.html. */
 export async function serveFolder(folder: string, mount: string): Promise<ServedFolder> {
+  const requests: ServedRequest[] = [];
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     const inside = path.startsWith(mount) ? normalize(path.slice(mount.length)) : undefined;
+    const answer = (status: number, bytes: number): void => {
+      requests.push({
+        path: path.startsWith(mount) ? path.slice(mount.length) : path,
+        status,
+        bytes,
+        cacheControl: request.headers['cache-control'] ?? '',
+      });
+    };
     if (inside === undefined || inside.startsWith('..') || inside.includes(`${sep}..`)) {
+      answer(404, 0);
       response.writeHead(404).end();
       return;
     }
     const file = join(folder, inside === '.' || inside.endsWith(sep) ? join(inside, 'index.html') : inside);
     try {
       const body = await readFile(file);
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      const tag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+      const headers = { etag: tag, 'cache-control': 'no-cache' };
+      if (request.headers['if-none-match'] === tag) {
+        answer(304, 0);
+        response.writeHead(304, headers).end();
+        return;
+      }
+      answer(200, body.length);
+      response.writeHead(200, {
+        ...headers,
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      });
       response.end(body);
     } catch {
+      answer(404, 0);
       response.writeHead(404).end();
     }
   });
@@ -43,6 +78,7 @@ export async function serveFolder(folder: string, mount: string): Promise<Served
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}${mount}`,
+    requests,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -31,7 +31,19 @@ class FakeSource {
   }
 }
 
-function setUp(state: 'suspended' | 'running' = 'suspended') {
+interface SetUp {
+  /** The sounds whose buffers are there from the start; the others arrive with `arrive`. Default all. */
+  loaded?: string[];
+  /** The context is handed over later, with `makeContext`. */
+  contextLater?: boolean;
+  /** The page has had its first touch; by default when the context runs from the start. */
+  touched?: boolean;
+}
+
+function setUp(
+  state: 'suspended' | 'running' = 'suspended',
+  { loaded, contextLater = false, touched = state === 'running' }: SetUp = {},
+) {
   const sources: FakeSource[] = [];
   const calls: string[] = [];
   const context = Object.assign(new EventTarget(), {
@@ -57,23 +69,34 @@ function setUp(state: 'suspended' | 'running' = 'suspended') {
       return Promise.resolve();
     },
   });
-  const buffers = new Map([
+  const every = new Map([
     ['music', { duration: 10 }],
     ['click', { duration: 1 }],
   ]);
+  const buffers = new Map([...every].filter(([name]) => loaded?.includes(name) ?? true));
   const page = Object.assign(new EventTarget(), { hidden: false });
   const gestures = new EventTarget();
+  let makeContext = (): void => {};
+  const later = new Promise<AudioContext>((resolve) => {
+    makeContext = () => resolve(context as unknown as AudioContext);
+  });
   const audio = createWebAudio(
-    context as unknown as AudioContext,
+    contextLater ? later : (context as unknown as AudioContext),
     buffers as unknown as Map<string, AudioBuffer>,
     page,
     gestures,
   );
+  const arrive = (name: string) => {
+    const buffer = every.get(name);
+    if (buffer) buffers.set(name, buffer);
+    audio.soundLoaded();
+  };
   const playing = () =>
     sources.filter((s) => s.started !== undefined && !s.stopped && !s.ended).map((s) => s.buffer);
-  const names = () => playing().map((buffer) => [...buffers].find(([, b]) => b === buffer)?.[0] ?? '?');
+  const names = () => playing().map((buffer) => [...every].find(([, b]) => b === buffer)?.[0] ?? '?');
   const tap = () => gestures.dispatchEvent(new Event('pointerup'));
-  return { audio, context, sources, calls, page, tap, names };
+  if (touched) tap();
+  return { audio, context, sources, calls, page, tap, names, arrive, makeContext };
 }
 
 const loop = (channel?: number) => ({ loop: true, volume: 100, pitch: 1, channel });
@@ -100,6 +123,15 @@ describe('sound before the first touch', () => {
     audio.stopAll();
     tap();
     expect(names()).toEqual([]);
+  });
+
+  it('plays nothing before the first touch even where the browser lets the context run', () => {
+    const { audio, tap, names } = setUp('running', { touched: false });
+    audio.play('music', loop(1));
+    audio.play('click', once());
+    expect(names()).toEqual([]);
+    tap();
+    expect(names()).toEqual(['music']);
   });
 
   it('keeps a waiting loop paused through the first touch until its channel resumes', () => {
@@ -197,6 +229,50 @@ describe('sound once the page may play it', () => {
       none.stopAll();
     }).not.toThrow();
   });
+});
+
+describe('sound that is still on its way', () => {
+  it('a loop asked for before its sound has arrived starts when it arrives; a one-shot asked for then is skipped', () => {
+    const { audio, names, arrive } = setUp('running', { loaded: [] });
+    audio.play('music', loop(1));
+    audio.play('music', loop());
+    audio.play('click', once(2));
+    expect(names()).toEqual([]);
+    arrive('click');
+    expect(names()).toEqual([]);
+    arrive('music');
+    expect(names()).toEqual(['music', 'music']);
+  });
+
+  it('a waiting loop replaced on its channel, or stopped, does not start when its sound arrives', () => {
+    const { audio, names, arrive } = setUp('running', { loaded: ['click'] });
+    audio.play('music', loop(1));
+    audio.play('click', once(1));
+    audio.play('music', loop());
+    audio.stopAll();
+    arrive('music');
+    expect(names()).toEqual([]);
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'with a context made after the game started, a touch %s it is made lets the waiting loop play',
+    async (_, touchFirst) => {
+      const { audio, names, tap, makeContext, context } = setUp('suspended', { contextLater: true });
+      audio.play('music', loop(1));
+      audio.play('click', once());
+      if (touchFirst) tap();
+      makeContext();
+      await Promise.resolve();
+      if (!touchFirst) {
+        expect(context.state).toBe('suspended');
+        tap();
+      }
+      expect(names()).toEqual(['music']);
+    },
+  );
 });
 
 describe('sound and a hidden page', () => {

@@ -29,22 +29,31 @@ export function soundPosition(head: Playhead, now: number, duration: number): nu
   return head.loop && duration > 0 ? position % duration : position;
 }
 
+export interface WebAudio extends Audio {
+  /** A buffer has been added to the map: a loop waiting for it starts. */
+  soundLoaded(): void;
+}
+
 /**
- * Web Audio sounds from decoded buffers. Until the first gesture lets the context run, a looping
- * sound that is asked for waits (the latest one per channel, and the latest free one) and starts
- * then; a one-shot sound asked for before that is dropped.
+ * Web Audio sounds from decoded buffers, some of which may still be on their way. Nothing plays
+ * before the first touch or click, which most browsers require and the game asks of all of them.
+ * A looping sound that cannot start yet, for want of that touch, of a running context or of its
+ * buffer, waits (the latest one per channel, and the latest free one) and starts once it can; a
+ * one-shot sound that cannot start at once is dropped.
  */
 export function createWebAudio(
-  context: AudioContext | undefined,
+  made: AudioContext | Promise<AudioContext | undefined> | undefined,
   buffers: ReadonlyMap<string, AudioBuffer>,
   page: PageState,
   gestures: EventTarget,
-): Audio {
+): WebAudio {
   const channels = new Map<number, Sound>();
   const free = new Set<Sound>();
+  // The context may come after the game has started; until then every sound waits or is dropped.
+  let context: AudioContext | undefined;
   let waitingLoop: Sound | undefined;
-  let unlocked = false;
-  const running = (): boolean => context?.state === 'running';
+  let touched = false;
+  const running = (): boolean => touched && context?.state === 'running';
 
   const silence = (sound: Sound): void => {
     const source = sound.source;
@@ -85,24 +94,35 @@ export function createWebAudio(
 
   const startWaiting = (): void => {
     if (!running()) return;
-    unlocked = true;
     for (const sound of channels.values()) if (!sound.source && !sound.paused) start(sound);
-    if (waitingLoop) {
+    if (waitingLoop && buffers.has(waitingLoop.resource)) {
       free.add(waitingLoop);
       start(waitingLoop);
       waitingLoop = undefined;
     }
   };
 
-  context?.addEventListener('statechange', startWaiting);
   const wake = (): void => {
-    if (context && !running() && !page.hidden) context.resume().catch(() => {});
+    touched = true;
+    if (!context || page.hidden) return;
+    if (context.state === 'running') startWaiting();
+    else context.resume().catch(() => {});
   };
+  const attach = (arrived: AudioContext | undefined): void => {
+    if (!arrived) return;
+    context = arrived;
+    arrived.addEventListener('statechange', startWaiting);
+    // Touched before the context was made: that touch already allows sound.
+    if (touched) wake();
+    startWaiting();
+  };
+  if (made instanceof Promise) made.then(attach, () => {});
+  else attach(made);
   for (const type of GESTURES) gestures.addEventListener(type, wake, { capture: true, passive: true });
   page.addEventListener('visibilitychange', () => {
     if (!context) return;
     if (page.hidden) context.suspend().catch(() => {});
-    else if (unlocked) context.resume().catch(() => {});
+    else if (touched) context.resume().catch(() => {});
   });
 
   return {
@@ -123,7 +143,7 @@ export function createWebAudio(
         if (old) silence(old);
         channels.delete(channel);
       }
-      if (!running()) {
+      if (!running() || !buffers.has(resource)) {
         if (!sound.loop) return;
         if (channel !== undefined) channels.set(channel, sound);
         else waitingLoop = sound;
@@ -133,6 +153,8 @@ export function createWebAudio(
       else free.add(sound);
       start(sound);
     },
+
+    soundLoaded: startWaiting,
 
     pauseChannel(channel) {
       const sound = channels.get(channel);

@@ -1,7 +1,9 @@
 import type { LoadedImage } from './renderer.ts';
 
-// Loads every font, image and sound in parallel before the first frame. A file that fails is
-// reported once and left out: a missing image draws nothing, a missing sound is silent.
+// Asks for every font, image and sound at once. The game starts once the fonts and images are in;
+// the sounds are decoded behind the first frame. A file that fails, or has not arrived within the
+// time limit, is reported once and left out: a missing image draws nothing, a missing sound is
+// silent.
 
 export interface LoadRequest {
   readonly fonts: readonly string[];
@@ -11,72 +13,146 @@ export interface LoadRequest {
   urlOf(resource: string): string;
   /** The CSS family a font resource is registered under. */
   familyOf(font: string): string;
-  /** Decodes sounds; without one (no Web Audio) every sound is silent. */
-  readonly audio: BaseAudioContext | undefined;
-  /** Called with the share of files settled so far, 0 to 1. */
+  /**
+   * Makes the context that decodes and plays the sounds, or undefined without Web Audio. Making
+   * one can hold the page up for tens of milliseconds, so it is called once the fonts and images
+   * are in and the next animation frame, the game's first, is done with.
+   */
+  createAudio(): AudioContext | undefined;
+  /** Called with the share of fonts and images settled so far, 0 to 1. */
   onProgress(done: number): void;
+  /** A sound has been decoded and is in `sounds`; most arrive after the game has started. */
+  onSound(resource: string): void;
+  /** How long a file may take to arrive, in milliseconds, before it counts as failed. */
+  readonly timeoutMs: number;
 }
 
 export interface Loaded {
   readonly images: ReadonlyMap<string, LoadedImage>;
+  /** The sounds decoded so far; filled as the rest arrive. */
   readonly sounds: ReadonlyMap<string, AudioBuffer>;
+  /** The context the sounds are decoded with, once it is made. */
+  readonly audio: Promise<AudioContext | undefined>;
+  /** Settles once every sound has been decoded or has failed. */
+  readonly soundsSettled: Promise<void>;
 }
 
-async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  const response = await fetch(url);
+/** A load that stops, and must not keep its result, once its signal is aborted. */
+type Load = (url: string, signal: AbortSignal) => Promise<void>;
+
+async function fetchBytes(url: string, signal: AbortSignal, priority: RequestPriority): Promise<ArrayBuffer> {
+  const response = await fetch(url, { signal, priority });
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
   return response.arrayBuffer();
 }
 
-async function loadFont(family: string, url: string): Promise<void> {
-  const face = new FontFace(family, await fetchBytes(url));
+async function loadFont(family: string, url: string, signal: AbortSignal): Promise<void> {
+  const face = new FontFace(family, await fetchBytes(url, signal, 'high'));
   await face.load();
-  document.fonts.add(face);
+  if (!signal.aborted) document.fonts.add(face);
 }
 
-async function loadImage(url: string): Promise<LoadedImage> {
+async function loadImage(url: string, signal: AbortSignal): Promise<LoadedImage> {
+  if (typeof createImageBitmap === 'function') {
+    // Decoded off the main thread, and kept decoded: the first frame does not stop to decode it.
+    const bitmap = await createImageBitmap(new Blob([await fetchBytes(url, signal, 'high')]));
+    return { source: bitmap, width: bitmap.width, height: bitmap.height };
+  }
   const image = new Image();
   image.decoding = 'async';
+  // Giving up on an image cancels its request.
+  signal.addEventListener('abort', () => image.removeAttribute('src'), { once: true });
   image.src = url;
   await image.decode();
   return { source: image, width: image.naturalWidth, height: image.naturalHeight };
 }
 
+/** Runs once the frame being drawn is done with: when the page is next idle, where the browser says. */
+function afterFrame(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 export async function loadAll(request: LoadRequest): Promise<Loaded> {
   const images = new Map<string, LoadedImage>();
   const sounds = new Map<string, AudioBuffer>();
-  const audio = request.audio;
-  // Without Web Audio every sound is silent; say so once rather than once a sound.
-  if (!audio && request.sounds.length > 0) console.warn('Quorvane: no Web Audio here, the game is silent');
-  const total = request.fonts.length + request.images.length + (audio ? request.sounds.length : 0);
+  const total = request.fonts.length + request.images.length;
   let settled = 0;
   request.onProgress(total === 0 ? 1 : 0);
-
-  const track = async (resource: string, load: (url: string) => Promise<void>): Promise<void> => {
-    const url = request.urlOf(resource);
-    try {
-      await load(url);
-    } catch (error) {
-      console.warn(`Quorvane: could not load ${url} (${error instanceof Error ? error.message : error})`);
-    }
+  const counted = (): void => {
     settled++;
     request.onProgress(settled / total);
   };
+  const report = (url: string, error: unknown): void =>
+    console.warn(`Quorvane: could not load ${url} (${reason(error)})`);
 
-  await Promise.all([
-    ...request.fonts.map((font) => track(font, (url) => loadFont(request.familyOf(font), url))),
-    ...request.images.map((resource) =>
-      track(resource, async (url) => {
-        images.set(resource, await loadImage(url));
-      }),
+  /** Runs a load within the time limit; a failure is reported, and the load is over either way. */
+  const track = async (url: string, load: Load): Promise<boolean> => {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error(`no answer within ${request.timeoutMs / 1000} s`));
+      }, request.timeoutMs);
+    });
+    try {
+      await Promise.race([load(url, controller.signal), late]);
+      return true;
+    } catch (error) {
+      controller.abort();
+      report(url, error);
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
+  // The fonts and images the first frame needs are asked for first, the sounds behind them.
+  const firstFrameLoads = [
+    ...request.fonts.map((font) =>
+      track(request.urlOf(font), (url, signal) => loadFont(request.familyOf(font), url, signal)).then(
+        counted,
+      ),
     ),
-    ...(audio
-      ? request.sounds.map((resource) =>
-          track(resource, async (url) => {
-            sounds.set(resource, await audio.decodeAudioData(await fetchBytes(url)));
-          }),
-        )
-      : []),
-  ]);
-  return { images, sounds };
+    ...request.images.map((resource) =>
+      track(request.urlOf(resource), async (url, signal) => {
+        const image = await loadImage(url, signal);
+        if (!signal.aborted) images.set(resource, image);
+      }).then(counted),
+    ),
+  ];
+  let audioMade: (context: AudioContext | undefined) => void = () => {};
+  const audio = new Promise<AudioContext | undefined>((resolve) => {
+    audioMade = resolve;
+  });
+  const soundLoads = request.sounds.map(async (resource) => {
+    const url = request.urlOf(resource);
+    let bytes: ArrayBuffer | undefined;
+    const arrived = await track(url, async (at, signal) => {
+      bytes = await fetchBytes(at, signal, 'low');
+    });
+    const context = await audio;
+    if (!arrived || !bytes || !context) return;
+    try {
+      sounds.set(resource, await context.decodeAudioData(bytes));
+      request.onSound(resource);
+    } catch (error) {
+      report(url, error);
+    }
+  });
+
+  await Promise.all(firstFrameLoads);
+  requestAnimationFrame(() =>
+    afterFrame(() => {
+      const context = request.createAudio();
+      // Without Web Audio every sound is silent; say so once rather than once a sound.
+      if (!context && request.sounds.length > 0)
+        console.warn('Quorvane: no Web Audio here, the game is silent');
+      audioMade(context);
+    }),
+  );
+  return { images, sounds, audio, soundsSettled: Promise.all(soundLoads).then(() => {}) };
 }

@@ -1,8 +1,35 @@
 import type { ScreenFit } from './screen.ts';
 
-// The page around the canvas: where the game area sits, the loading bar, and the end screen.
+// The page around the canvas: the room the game has, where the game area sits in it, the loading
+// bar, and the end screen. How they look is in page.css: the page's policy admits no inline style.
 
-/** Places the game area (and so the canvas, which fills it) where the fit puts it. */
+/** The room the screen leaves the game, in CSS pixels: the window less its notch and rounded corners. */
+export interface Stage {
+  readonly width: number;
+  readonly height: number;
+  /** Calls `resized` whenever the stage changes size: the window did, or the safe area moved. */
+  watch(resized: () => void): void;
+}
+
+/** The stage the game area stands on (the safe area of the screen); the window where there is none. */
+export function gameStage(area: HTMLElement): Stage {
+  const stage = area.parentElement;
+  const win = area.ownerDocument.defaultView;
+  return {
+    get width() {
+      return stage?.clientWidth || win?.innerWidth || 1;
+    },
+    get height() {
+      return stage?.clientHeight || win?.innerHeight || 1;
+    },
+    watch(resized) {
+      // The safe area can change without the window changing size (a phone turning, a toolbar).
+      if (stage && win && 'ResizeObserver' in win) new win.ResizeObserver(() => resized()).observe(stage);
+    },
+  };
+}
+
+/** Places the game area (and so the canvas, which fills it) where the fit puts it on the stage. */
 export function placeGameArea(area: HTMLElement, fit: ScreenFit): void {
   area.style.left = `${fit.left}px`;
   area.style.top = `${fit.top}px`;
@@ -22,14 +49,20 @@ export function hideProgress(bar: HTMLElement | null): void {
   bar?.remove();
 }
 
-/** Where the browser keeps the window open after the game ends, the canvas gives way to a goodbye. */
+/**
+ * Where the browser keeps the window open after the game ends, the canvas gives way to a goodbye
+ * and a way back in: a page cannot close a tab the player opened.
+ */
 export function showClosedScreen(area: HTMLElement): void {
   const doc = area.ownerDocument;
   const message = doc.createElement('div');
   message.className = 'closed';
-  message.textContent = 'Thanks for playing';
-  message.style.cssText =
-    'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;' +
-    'color:#d1d1d1;background:#111;font:24px sans-serif;';
+  const words = doc.createElement('p');
+  words.textContent = 'Thanks for playing';
+  const again = doc.createElement('button');
+  again.type = 'button';
+  again.textContent = 'Play again';
+  again.addEventListener('click', () => doc.location.reload());
+  message.append(words, again);
   area.replaceChildren(message);
 }

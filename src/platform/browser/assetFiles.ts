@@ -1,0 +1,17 @@
+// The built address of every image, sound and font the game loads. Vite names each built file after
+// a hash of its content, so a host may keep it for good and the offline copy fetches it only once.
+
+const FOLDER = '../../../assets/';
+
+const BUILT: Readonly<Record<string, string>> = import.meta.glob<string>(
+  ['../../../assets/**/*.{png,mp3,ttf}', '!../../../assets/icons/**'],
+  { query: '?url', import: 'default', eager: true },
+);
+
+/**
+ * The address of a file by its path under assets/ ("Mosaic/square_blue.png"); a file the build
+ * does not have keeps its plain address, where loading it fails and is reported.
+ */
+export function assetUrl(path: string): string {
+  return BUILT[FOLDER + path] ?? `assets/${path.split('/').map(encodeURIComponent).join('/')}`;
+}
