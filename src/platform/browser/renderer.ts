@@ -1,5 +1,7 @@
 import { LINE_HEIGHT } from '../richText.ts';
 import type { Renderer, Size, TextRun, TextStyle } from '../types.ts';
+import { type DrawCommand, DrawList } from './drawList.ts';
+import { ScaledImages, type SurfaceMaker } from './scaledImages.ts';
 
 /** Anything Canvas 2D can draw that knows its own pixel size. */
 export interface LoadedImage {
@@ -11,6 +13,8 @@ export interface LoadedImage {
 export interface CanvasRenderer extends Renderer {
   /** Sizes the backing store in device pixels; the game keeps drawing in canvas pixels. */
   setBackingSize(width: number, height: number): void;
+  /** Frames that reached the canvas so far: a frame that would draw the same picture as the last is skipped. */
+  readonly paints: number;
 }
 
 /** A font resource's CSS font strings by size, and where its baseline sits in a line. */
@@ -25,13 +29,40 @@ interface FontEntry {
 
 const OUTLINE_WIDTH = 3;
 
+/** A canvas of the page's own to scale images into. */
+function pageSurface(doc: Document): SurfaceMaker {
+  return (width, height) => {
+    const canvas = doc.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    return context ? { canvas, context } : undefined;
+  };
+}
+
+/**
+ * Canvas 2D. A frame's draw calls are recorded between begin and end and reach the canvas only
+ * when they differ from the last frame's, so a still screen costs next to nothing.
+ */
 export function createCanvasRenderer(
   canvas: HTMLCanvasElement,
   images: ReadonlyMap<string, LoadedImage>,
   density: number,
   familyOf: (font: string) => string,
+  surface: SurfaceMaker = pageSurface(canvas.ownerDocument),
 ): CanvasRenderer {
   const context = canvas.getContext('2d', { alpha: false });
+  const scaled = new ScaledImages(surface);
+  let recording = new DrawList();
+  let shown = new DrawList();
+  // The canvas holds no frame yet, or lost the one it had.
+  let stale = true;
+  let paints = 0;
+  // A lost canvas comes back blank, and the copies may have gone with it.
+  canvas.addEventListener('contextrestored', () => {
+    scaled.clear();
+    stale = true;
+  });
   const fonts = new Map<string, FontEntry>();
   const sizes = new Map<string, Size>();
   for (const [resource, image] of images)
@@ -93,12 +124,60 @@ export function createCanvasRenderer(
   const baseline = (entry: FontEntry, size: number, top: number): number =>
     top + (size * (LINE_HEIGHT - entry.ascent - entry.descent)) / 2 + size * entry.ascent;
 
+  const drawImage = (ctx: CanvasRenderingContext2D, command: DrawCommand, sx: number, sy: number): void => {
+    const image = images.get(command.name);
+    if (!image) return;
+    const width = Math.round(command.width * sx);
+    const height = Math.round(command.height * sy);
+    const copy = scaled.copy(command.name, image.source, image.width, image.height, width, height, paints);
+    if (!copy) {
+      ctx.drawImage(image.source, command.x, command.y, command.width, command.height);
+      return;
+    }
+    // The copy is already the size it shows at: placed on whole device pixels, it is not filtered again.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(copy, Math.round(command.x * sx), Math.round(command.y * sy), width, height);
+    ctx.setTransform(sx, 0, 0, sy, 0, 0);
+  };
+
+  const drawText = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
+    const entry = useFont(ctx, command.font, command.size, command.bold);
+    const at = baseline(entry, command.size, command.y);
+    if (command.outline !== '') {
+      ctx.strokeStyle = command.outline;
+      ctx.strokeText(command.name, command.x, at);
+    }
+    ctx.fillStyle = command.colour;
+    ctx.fillText(command.name, command.x, at);
+  };
+
+  const paint = (ctx: CanvasRenderingContext2D, list: DrawList): void => {
+    const sx = canvas.width / list.width;
+    const sy = canvas.height / list.height;
+    ctx.setTransform(sx, 0, 0, sy, 0, 0);
+    ctx.fillStyle = list.clearColour;
+    ctx.fillRect(0, 0, list.width, list.height);
+    for (let i = 0; i < list.length; i++) {
+      const command = list.commands[i] as DrawCommand;
+      if (command.kind === 'image') drawImage(ctx, command, sx, sy);
+      else drawText(ctx, command);
+    }
+  };
+
   return {
     setBackingSize(width, height) {
+      // Setting a canvas's size clears it, even to the size it has.
+      if (width === canvas.width && height === canvas.height) return;
       canvas.width = width;
       canvas.height = height;
-      // Resizing a canvas resets its whole drawing state.
+      // Resizing a canvas resets its whole drawing state and clears it; the copies were made for the old size.
       resetState();
+      scaled.clear();
+      stale = true;
+    },
+
+    get paints() {
+      return paints;
     },
 
     imageSize: (resource) => sizes.get(resource),
@@ -110,38 +189,34 @@ export function createCanvasRenderer(
     },
 
     begin(size, clearColour) {
-      if (!context) return;
-      context.setTransform(canvas.width / size.width, 0, 0, canvas.height / size.height, 0, 0);
-      context.fillStyle = clearColour;
-      context.fillRect(0, 0, size.width, size.height);
+      recording.reset(size.width, size.height, clearColour);
     },
 
     image(resource, x, y, width, height) {
-      const image = images.get(resource);
-      if (context && image) context.drawImage(image.source, x, y, width, height);
+      recording.image(resource, x, y, width, height);
     },
 
     text(text, style, x, y) {
-      if (!context || text === '') return;
-      const entry = useFont(context, style.font, style.size, style.bold);
-      context.fillStyle = style.colour;
-      context.fillText(text, x, baseline(entry, style.size, y));
+      if (text === '') return;
+      recording.text('text', text, style.font, style.size, style.bold, style.colour, '', x, y);
     },
 
     richText(runs: readonly TextRun[], style: TextStyle, x: number, y: number) {
-      if (!context) return;
-      context.fillStyle = style.colour;
-      for (const run of runs) {
-        const entry = useFont(context, style.font, style.size, run.bold);
-        const at = baseline(entry, style.size, y + run.y);
-        if (run.outline !== '') {
-          context.strokeStyle = run.outline;
-          context.strokeText(run.text, x + run.x, at);
-        }
-        context.fillText(run.text, x + run.x, at);
+      const { font, size, colour } = style;
+      for (let i = 0; i < runs.length; i++) {
+        const run = runs[i] as TextRun;
+        recording.text('run', run.text, font, size, run.bold, colour, run.outline, x + run.x, y + run.y);
       }
     },
 
-    end() {},
+    end() {
+      if (!context || (!stale && recording.sameAs(shown))) return;
+      paint(context, recording);
+      paints++;
+      stale = false;
+      const last = shown;
+      shown = recording;
+      recording = last;
+    },
   };
 }

@@ -1,0 +1,134 @@
+// A frame's draw calls, recorded so the renderer can tell whether the picture changed since the
+// last frame before it touches the canvas. The commands are pooled: a steady frame allocates nothing.
+
+/** One recorded draw: an image, a text, or one run of rich text. Every field is set on each record. */
+export interface DrawCommand {
+  kind: 'image' | 'text' | 'run';
+  /** The image resource, or the text. */
+  name: string;
+  /** In canvas pixels; a text's y is the top of its line box. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  font: string;
+  size: number;
+  bold: boolean;
+  colour: string;
+  /** A run's outline colour, or '' for none. */
+  outline: string;
+}
+
+const blank = (): DrawCommand => ({
+  kind: 'image',
+  name: '',
+  x: 0,
+  y: 0,
+  width: 0,
+  height: 0,
+  font: '',
+  size: 0,
+  bold: false,
+  colour: '',
+  outline: '',
+});
+
+function same(a: DrawCommand, b: DrawCommand): boolean {
+  return (
+    a.kind === b.kind &&
+    a.name === b.name &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.font === b.font &&
+    a.size === b.size &&
+    a.bold === b.bold &&
+    a.colour === b.colour &&
+    a.outline === b.outline
+  );
+}
+
+export class DrawList {
+  /** The pool; only the first `length` commands belong to this frame. */
+  readonly commands: DrawCommand[] = [];
+  length = 0;
+  clearColour = '';
+  /** The canvas size, in canvas pixels. */
+  width = 0;
+  height = 0;
+
+  /** Starts a new frame on a canvas of this size, filled with the clear colour. */
+  reset(width: number, height: number, clearColour: string): void {
+    this.width = width;
+    this.height = height;
+    this.clearColour = clearColour;
+    this.length = 0;
+  }
+
+  /** The next command slot, for the caller to fill in full. */
+  add(): DrawCommand {
+    let command = this.commands[this.length];
+    if (!command) {
+      command = blank();
+      this.commands.push(command);
+    }
+    this.length++;
+    return command;
+  }
+
+  image(resource: string, x: number, y: number, width: number, height: number): void {
+    const command = this.add();
+    command.kind = 'image';
+    command.name = resource;
+    command.x = x;
+    command.y = y;
+    command.width = width;
+    command.height = height;
+    command.font = '';
+    command.size = 0;
+    command.bold = false;
+    command.colour = '';
+    command.outline = '';
+  }
+
+  /** A text or a run of rich text, in the font, size and weight given, its line box's top-left at x, y. */
+  text(
+    kind: 'text' | 'run',
+    text: string,
+    font: string,
+    size: number,
+    bold: boolean,
+    colour: string,
+    outline: string,
+    x: number,
+    y: number,
+  ): void {
+    const command = this.add();
+    command.kind = kind;
+    command.name = text;
+    command.x = x;
+    command.y = y;
+    command.width = 0;
+    command.height = 0;
+    command.font = font;
+    command.size = size;
+    command.bold = bold;
+    command.colour = colour;
+    command.outline = outline;
+  }
+
+  /** Whether drawing this list would give the same picture as drawing the other. */
+  sameAs(other: DrawList): boolean {
+    if (
+      this.length !== other.length ||
+      this.width !== other.width ||
+      this.height !== other.height ||
+      this.clearColour !== other.clearColour
+    )
+      return false;
+    for (let i = 0; i < this.length; i++)
+      if (!same(this.commands[i] as DrawCommand, other.commands[i] as DrawCommand)) return false;
+    return true;
+  }
+}

@@ -1,0 +1,119 @@
+import pixelmatch from 'pixelmatch';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import type { CanvasRenderer } from '../../src/platform/browser/renderer.ts';
+import { nextFrames, useGame } from './harness.ts';
+
+// The canvas keeps its picture through frames that change nothing, and shows the same picture a
+// full repaint would: read back from the canvas and compared with a fresh start.
+
+const open = useGame();
+
+interface Picture {
+  width: number;
+  height: number;
+  data: Buffer;
+}
+
+/** The canvas's backing store as it stands. */
+async function picture(page: Page): Promise<Picture> {
+  const url = await page.evaluate(() =>
+    (document.querySelector('#game canvas') as HTMLCanvasElement).toDataURL(),
+  );
+  const png = PNG.sync.read(Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
+  return { width: png.width, height: png.height, data: png.data };
+}
+
+/** The share of pixels that differ visibly between two pictures of one size. */
+function differing(a: Picture, b: Picture): number {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  return pixelmatch(a.data, b.data, null, a.width, a.height, { threshold: 0.05 }) / (a.width * a.height);
+}
+
+const paints = (page: Page): Promise<number> =>
+  page.evaluate(() => (window.__quorvane?.platform.renderer as CanvasRenderer | undefined)?.paints ?? -1);
+
+/** The menu as a fresh start at this size paints it. */
+async function freshMenu(width: number, height: number): Promise<Picture> {
+  const game = await open({ width, height, scale: 2 });
+  await nextFrames(game.page, 3);
+  const shown = await picture(game.page);
+  await game.close();
+  return shown;
+}
+
+describe('painting only what changed', () => {
+  it('the idle menu draws nothing on the canvas, and keeps the picture a fresh start paints', async () => {
+    const game = await open({ width: 390, height: 844, scale: 2 });
+    await nextFrames(game.page, 3);
+    const before = await paints(game.page);
+    await nextFrames(game.page, 60);
+    expect((await paints(game.page)) - before).toBe(0);
+    const kept = await picture(game.page);
+    expect(differing(kept, await freshMenu(390, 844))).toBeLessThan(0.001);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('after a resize the canvas shows what a fresh start at the new size shows', async () => {
+    const game = await open({ width: 390, height: 844, scale: 2 });
+    await nextFrames(game.page, 3);
+    await game.page.setViewportSize({ width: 430, height: 700 });
+    await game.page.waitForFunction(
+      () => document.querySelector('#game canvas')?.getAttribute('width') === '860',
+    );
+    await nextFrames(game.page, 3);
+    const resized = await picture(game.page);
+    expect(differing(resized, await freshMenu(430, 700))).toBeLessThan(0.001);
+    await game.close();
+  });
+
+  it('a large image drawn from its scaled copy looks as it does drawn straight from its file', async () => {
+    const game = await open({ width: 390, height: 844, scale: 2 });
+    // Painted twice, in one go so that no frame of the game comes between: the second paint uses the copy.
+    const compared = await game.page.evaluate(async () => {
+      const handle = window.__quorvane;
+      const canvas = document.querySelector('#game canvas') as HTMLCanvasElement;
+      const context = canvas.getContext('2d');
+      if (!handle || !context) return undefined;
+      const { renderer } = handle.platform;
+      const size = handle.game.canvas;
+      const style = { font: 'font\\Aldrich.ttf', size: 10, bold: false, colour: '#000000' };
+      for (const mark of ['a', 'b']) {
+        renderer.begin(size, '#000000');
+        renderer.image('images\\background.png', 0, 0, 600, 800);
+        renderer.text(mark, style, 0, 900);
+        renderer.end();
+      }
+      const { width, height } = canvas;
+      const copied = context.getImageData(0, 0, width, height).data;
+      const file = await createImageBitmap(await (await fetch('assets/images/background.png')).blob());
+      const reference = document.createElement('canvas');
+      reference.width = width;
+      reference.height = height;
+      const straight = reference.getContext('2d', { alpha: false });
+      if (!straight) return undefined;
+      straight.imageSmoothingQuality = 'high';
+      straight.setTransform(width / size.width, 0, 0, height / size.height, 0, 0);
+      straight.drawImage(file, 0, 0, 600, 800);
+      const drawn = straight.getImageData(0, 0, width, height).data;
+      let far = 0;
+      let lit = 0;
+      for (let at = 0; at < copied.length; at += 4) {
+        const gap = Math.max(
+          Math.abs((copied[at] ?? 0) - (drawn[at] ?? 0)),
+          Math.abs((copied[at + 1] ?? 0) - (drawn[at + 1] ?? 0)),
+          Math.abs((copied[at + 2] ?? 0) - (drawn[at + 2] ?? 0)),
+        );
+        if (gap > 16) far++;
+        if ((copied[at] ?? 0) + (copied[at + 1] ?? 0) + (copied[at + 2] ?? 0) > 0) lit++;
+      }
+      return { far: far / (width * height), lit: lit / (width * height) };
+    });
+    // The backdrop covers its part of the canvas (over half of it), pixel for pixel as drawn straight.
+    expect(compared?.lit).toBeGreaterThan(0.5);
+    expect(compared?.far).toBeLessThan(0.001);
+    await game.close();
+  });
+});

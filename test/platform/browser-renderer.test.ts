@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import { DrawList } from '../../src/platform/browser/drawList.ts';
+import { createCanvasRenderer, type LoadedImage } from '../../src/platform/browser/renderer.ts';
+import type { SurfaceMaker } from '../../src/platform/browser/scaledImages.ts';
+import type { Renderer, TextRun, TextStyle } from '../../src/platform/types.ts';
+
+// The canvas renderer on a fake canvas that writes down what reaches it.
+
+/** A Canvas 2D context that records its draw calls as text, and the state they were made in. */
+class FakeContext {
+  readonly calls: string[] = [];
+  fillStyle = '';
+  strokeStyle = '';
+  font = '';
+  imageSmoothingEnabled = false;
+  imageSmoothingQuality: ImageSmoothingQuality = 'low';
+  textBaseline = '';
+  textAlign = '';
+  lineJoin = '';
+  lineWidth = 1;
+  private transform = '1,1';
+  constructor(private readonly label: string) {}
+  setTransform(a: number, _b: number, _c: number, d: number) {
+    this.transform = `${a},${d}`;
+  }
+  fillRect(x: number, y: number, w: number, h: number) {
+    this.calls.push(`${this.label} fill ${this.fillStyle} ${[x, y, w, h].join(',')}`);
+  }
+  drawImage(image: CanvasImageSource, x: number, y: number, w: number, h: number) {
+    const { name } = image as unknown as { name: string };
+    this.calls.push(`${this.label} image ${name} ${[x, y, w, h].join(',')} at ${this.transform}`);
+  }
+  fillText(text: string, x: number, y: number) {
+    this.calls.push(`${this.label} text ${text} ${this.fillStyle} ${this.font} ${x},${y.toFixed(1)}`);
+  }
+  strokeText(text: string, x: number, y: number) {
+    this.calls.push(`${this.label} stroke ${text} ${this.strokeStyle} ${x},${y.toFixed(1)}`);
+  }
+  measureText(text: string) {
+    return { width: text.length * 10, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 };
+  }
+}
+
+const picture = (name: string, width: number, height: number): LoadedImage => ({
+  source: { name } as unknown as CanvasImageSource,
+  width,
+  height,
+});
+
+const IMAGES = new Map([
+  ['backdrop', picture('backdrop', 1800, 2400)],
+  ['block', picture('block', 180, 180)],
+]);
+
+function setUp() {
+  const context = new FakeContext('canvas');
+  const canvas = Object.assign(new EventTarget(), {
+    width: 300,
+    height: 150,
+    getContext: () => context,
+  }) as unknown as HTMLCanvasElement;
+  const made: string[] = [];
+  const surface: SurfaceMaker = (width, height) => {
+    made.push(`${width}x${height}`);
+    const copy = new FakeContext('copy');
+    return { canvas: { name: `copy ${width}x${height}` } as unknown as CanvasImageSource, context: copy };
+  };
+  const renderer = createCanvasRenderer(canvas, IMAGES, 3, (font) => font, surface);
+  // Two device pixels a canvas pixel.
+  renderer.setBackingSize(1200, 1600);
+  const painted = (): string[] => context.calls.splice(0);
+  return { renderer, canvas, made, painted };
+}
+
+const STYLE: TextStyle = { font: 'Aldrich', size: 20, bold: false, colour: '#000000' };
+const RUNS: TextRun[] = [{ text: 'Hi', x: 5, y: 2, width: 20, bold: true, outline: '#ff0000' }];
+
+type Draw = (renderer: Renderer) => void;
+
+interface Frame {
+  clear: string;
+  height: number;
+  draw: Draw;
+}
+
+const drawing =
+  (...draws: Draw[]): Draw =>
+  (renderer) => {
+    for (const draw of draws) draw(renderer);
+  };
+const block =
+  (x: number, image = 'block'): Draw =>
+  (r) =>
+    r.image(image, x, 20, 60, 60);
+const score =
+  (style: TextStyle, text = 'Score'): Draw =>
+  (r) =>
+    r.text(text, style, 100, 10);
+const runs =
+  (laidOut: TextRun[]): Draw =>
+  (r) =>
+    r.richText(laidOut, STYLE, 200, 300);
+
+const BASE: Frame = { clear: '#abb6c2', height: 800, draw: drawing(block(10), score(STYLE), runs(RUNS)) };
+
+function drawFrame(renderer: Renderer, frame: Frame): void {
+  renderer.begin({ width: 600, height: frame.height }, frame.clear);
+  frame.draw(renderer);
+  renderer.end();
+}
+
+describe('a frame that changes nothing on screen', () => {
+  it('reaches the canvas only the first time: drawn again, it leaves the picture as it is', () => {
+    const { renderer, painted } = setUp();
+    drawFrame(renderer, BASE);
+    expect(painted()).toHaveLength(5);
+    for (let i = 0; i < 3; i++) drawFrame(renderer, BASE);
+    expect(painted()).toEqual([]);
+    expect(renderer.paints).toBe(1);
+  });
+
+  it.each<[string, Partial<Frame>]>([
+    ['a moved image', { draw: drawing(block(11), score(STYLE), runs(RUNS)) }],
+    ['another image in its place', { draw: drawing(block(10, 'backdrop'), score(STYLE), runs(RUNS)) }],
+    ['a changed text', { draw: drawing(block(10), score(STYLE, 'Scor'), runs(RUNS)) }],
+    ['a text in bold', { draw: drawing(block(10), score({ ...STYLE, bold: true }), runs(RUNS)) }],
+    [
+      'a text in another colour',
+      { draw: drawing(block(10), score({ ...STYLE, colour: '#fff' }), runs(RUNS)) },
+    ],
+    ['a text in another size', { draw: drawing(block(10), score({ ...STYLE, size: 21 }), runs(RUNS)) }],
+    [
+      'a run without its outline',
+      { draw: drawing(block(10), score(STYLE), runs([{ ...RUNS[0]!, outline: '' }])) },
+    ],
+    ['one draw fewer', { draw: drawing(block(10), score(STYLE)) }],
+    ['another clear colour', { clear: '#000000' }],
+    ['a taller canvas', { height: 900 }],
+  ])('is painted whole again for %s', (_, change) => {
+    const { renderer, painted } = setUp();
+    drawFrame(renderer, BASE);
+    painted();
+    drawFrame(renderer, { ...BASE, ...change });
+    const calls = painted();
+    expect(renderer.paints).toBe(2);
+    expect(calls[0]).toMatch(/^canvas fill /);
+    expect(calls.length).toBeGreaterThan(1);
+  });
+
+  it('is painted again after the backing store changes size, not when it is set to the size it has', () => {
+    const { renderer, painted } = setUp();
+    drawFrame(renderer, BASE);
+    renderer.setBackingSize(1200, 1600);
+    drawFrame(renderer, BASE);
+    expect(renderer.paints).toBe(1);
+    renderer.setBackingSize(600, 800);
+    painted();
+    drawFrame(renderer, BASE);
+    expect(painted()[0]).toBe('canvas fill #abb6c2 0,0,600,800');
+    expect(renderer.paints).toBe(2);
+  });
+
+  it('is painted again once a lost canvas is restored', () => {
+    const { renderer, canvas } = setUp();
+    drawFrame(renderer, BASE);
+    canvas.dispatchEvent(new Event('contextrestored'));
+    drawFrame(renderer, BASE);
+    expect(renderer.paints).toBe(2);
+  });
+
+  it('paints texts in their font on their baseline, a run stroked in its outline colour before it is filled', () => {
+    const { renderer, painted } = setUp();
+    drawFrame(renderer, BASE);
+    const [, , score, stroke, fill] = painted();
+    // The line box is 20 × LINE_HEIGHT high; the glyphs (ascent 8, descent 2 of 20) sit in its middle.
+    expect(score).toMatch(/^canvas text Score #000000 20px "Aldrich", sans-serif 100,\d+\.\d$/);
+    expect(stroke).toMatch(/^canvas stroke Hi #ff0000 205,/);
+    expect(fill).toMatch(/^canvas text Hi #000000 bold 20px "Aldrich", sans-serif 205,/);
+  });
+});
+
+describe('a large image drawn small', () => {
+  const drawBackdrop = (renderer: Renderer, x: number, width = 600, height = 800, mark = '') => {
+    renderer.begin({ width: 600, height: 800 }, '#000000');
+    renderer.image('backdrop', x, 0, width, height);
+    // Something that changes, so that every frame is painted.
+    renderer.text(mark, STYLE, 0, 0);
+    renderer.end();
+  };
+
+  it('is drawn as it is the first time, then from one copy of its device size, on whole device pixels', () => {
+    const { renderer, made, painted } = setUp();
+    drawBackdrop(renderer, 0.3, 600, 800, 'a');
+    expect(painted()[1]).toBe('canvas image backdrop 0.3,0,600,800 at 2,2');
+    expect(made).toEqual([]);
+    drawBackdrop(renderer, 0.3, 600, 800, 'b');
+    expect(painted()[1]).toBe('canvas image copy 1200x1600 1,0,1200,1600 at 1,1');
+    drawBackdrop(renderer, 10, 600, 800, 'c');
+    expect(painted()[1]).toBe('canvas image copy 1200x1600 20,0,1200,1600 at 1,1');
+    expect(made).toEqual(['1200x1600']);
+  });
+
+  it('gets new copies once the backing store changes size', () => {
+    const { renderer, made } = setUp();
+    for (const mark of ['a', 'b']) drawBackdrop(renderer, 0, 600, 800, mark);
+    renderer.setBackingSize(600, 800);
+    for (const mark of ['c', 'd', 'e']) drawBackdrop(renderer, 0, 600, 800, mark);
+    expect(made).toEqual(['1200x1600', '600x800']);
+  });
+
+  it('is drawn as it is when it keeps changing size, after a few copies', () => {
+    const { renderer, made } = setUp();
+    for (let width = 300; width < 400; width++) {
+      drawBackdrop(renderer, 0, width, 800, 'a');
+      drawBackdrop(renderer, 0, width, 800, 'b');
+    }
+    expect(made.length).toBeLessThan(10);
+  });
+
+  it.each([
+    ['a small image near the size it shows at', 'block', 75, 75],
+    ['an image drawn larger than it is', 'backdrop', 1000, 1400],
+  ])('is not copied for %s', (_, image, width, height) => {
+    const { renderer, made, painted } = setUp();
+    for (const mark of ['a', 'b', 'c']) {
+      renderer.begin({ width: 600, height: 800 }, '#000000');
+      renderer.image(image, 0, 0, width, height);
+      renderer.text(mark, STYLE, 0, 0);
+      renderer.end();
+    }
+    expect(made).toEqual([]);
+    expect(painted().filter((call) => call.includes(' image '))).toHaveLength(3);
+  });
+});
+
+describe('the draw list', () => {
+  it('reuses its commands from frame to frame: a frame no longer than the longest so far adds none', () => {
+    const list = new DrawList();
+    const frame = (draws: number) => {
+      list.reset(600, 800, '#000000');
+      for (let i = 0; i < draws; i++) list.image('block', i, 0, 60, 60);
+    };
+    frame(5);
+    const pool = [...list.commands];
+    frame(3);
+    frame(5);
+    expect(list.commands).toHaveLength(5);
+    expect(list.commands.every((command, i) => command === pool[i])).toBe(true);
+  });
+});
