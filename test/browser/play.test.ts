@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { nextFrames, type OpenedGame, onPage, useGame, waitForFrames, waitForScene } from './harness.ts';
+import { useBuiltGame } from './builtPage.ts';
+import { nextFrames, type OpenedGame, onPage, SCREENS, waitForFrames, waitForScene } from './harness.ts';
 
-// Whole games in a real browser, played with a real mouse and a real finger.
+// Whole games of the built game in a real browser, on phones played with a real finger and on a
+// desktop with a real mouse.
 
-const open = useGame();
+const { open } = useBuiltGame();
 
 /** A hand on the canvas, in canvas pixels: the mouse's left button, or one finger through the input layer. */
 interface Hand {
@@ -137,56 +139,50 @@ async function enterPlay(game: OpenedGame, hand: Hand): Promise<void> {
   await waitForScene(game.page, 'game');
 }
 
-describe('a whole puzzle in the browser', () => {
-  it.each([
-    ['by touch', true],
-    ['with the mouse', false],
-  ])(
-    '%s: the score and the best score rise on screen and in storage, and outlive a reload',
-    async (_name, touch) => {
-      const game = await open({ touch });
-      const hand = await handOf(game, touch);
-      await enterPlay(game, hand);
-      await solvePuzzle(game.page, hand);
-      await game.page.waitForFunction(() => window.__quorvane?.game.scene.vars.num('levelCircle') === 2);
-      const seen = await board(game.page);
-      expect(seen.score).toBeGreaterThanOrEqual(1);
-      expect([seen.scoreText, seen.bestText]).toEqual([String(seen.score), String(seen.score)]);
-      expect(await stored(game.page)).toBe(seen.score);
-      await game.page.reload();
-      await waitForFrames(game.page, 1);
-      expect((await board(game.page)).bestText).toBe(String(seen.score));
-      expect(game.errors).toEqual([]);
-      await game.close();
-    },
-  );
-});
+describe.each(SCREENS)('on $screen', (screen) => {
+  const { touch } = screen;
 
-describe('a game in the browser', () => {
-  it('lost to the clock, played again with a finger, then left with home', async () => {
-    const game = await open({ touch: true });
-    const hand = await handOf(game, true);
+  it('a whole puzzle: the score and the best score rise on screen and in storage, and outlive a reload', async () => {
+    const game = await open(screen);
+    const hand = await handOf(game, touch);
+    await enterPlay(game, hand);
+    await solvePuzzle(game.page, hand);
+    await game.page.waitForFunction(() => window.__quorvane?.game.scene.vars.num('levelCircle') === 2);
+    const seen = await board(game.page);
+    expect(seen.score).toBeGreaterThanOrEqual(1);
+    expect([seen.scoreText, seen.bestText]).toEqual([String(seen.score), String(seen.score)]);
+    expect(await stored(game.page)).toBe(seen.score);
+    await game.page.reload();
+    await waitForFrames(game.page, 1);
+    expect((await board(game.page)).bestText).toBe(String(seen.score));
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('a game lost to the clock, played again, then left with home', async () => {
+    const game = await open(screen);
+    const hand = await handOf(game, touch);
     await enterPlay(game, hand);
     await untilDealt(game.page);
     await setTimeLeft(game.page, 1);
     await untilOver(game.page);
     expect((await board(game.page)).timerText).toBe('0');
-    await closeAdvert(game.page, true);
+    await closeAdvert(game.page, touch);
     await tapOn(game.page, hand, 'playAgain');
     expect((await board(game.page)).over).toBe(false);
     await untilDealt(game.page);
     await setTimeLeft(game.page, 0.5);
     await untilOver(game.page);
-    await closeAdvert(game.page, true);
+    await closeAdvert(game.page, touch);
     await tapOn(game.page, hand, 'home');
     await waitForScene(game.page, 'intro');
     expect(game.errors).toEqual([]);
     await game.close();
   });
 
-  it('pauses with the mouse, hiding the board and holding the clock, and continues', async () => {
-    const game = await open();
-    const hand = await handOf(game, false);
+  it('pause hides the board and holds the clock, and continue brings both back', async () => {
+    const game = await open(screen);
+    const hand = await handOf(game, touch);
     await enterPlay(game, hand);
     await untilDealt(game.page);
     await tapOn(game.page, hand, 'pauseContinue');
@@ -198,6 +194,64 @@ describe('a game in the browser', () => {
     const going = await board(game.page);
     expect(going.left).toBeLessThan(paused.left);
     expect([going.paused, going.cellsShown]).toEqual([false, 36]);
+    await game.close();
+  });
+
+  it('the rules page plays its demonstration to the end, and the privacy notice opens its page in a new tab', async () => {
+    const game = await open(screen);
+    const hand = await handOf(game, touch);
+    await tapOn(game.page, hand, 'howToPlay');
+    await waitForScene(game.page, 'how to play');
+    // Blue then green set down on the cells that mirror their pattern blocks.
+    await game.page.waitForFunction(() => {
+      const scene = window.__quorvane?.game.scene;
+      const green = scene?.find('greenBlock', 'fix', 'green');
+      return green?.x === 387 && green.y === 209;
+    });
+    expect(
+      await game.page.evaluate(() => window.__quorvane?.game.scene.find('blueBlock', 'fix', 'blue')?.x),
+    ).toBe(239);
+    await tapOn(game.page, hand, 'home');
+    await waitForScene(game.page, 'intro');
+    await tapOn(game.page, hand, 'moreInfo');
+    await waitForScene(game.page, 'more info');
+    // The maker's page is not served here: the new tab is caught before it leaves.
+    await game.context.route('https://quorvane.example/**', (route) => route.fulfill({ body: 'privacy' }));
+    const opened = game.context.waitForEvent('page');
+    await tapOn(game.page, hand, 'moreInfoPrivacy');
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://quorvane.example/privacy');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await game.close();
+  });
+});
+
+describe('a phone turned in the middle of a drag', () => {
+  it('stands still while sideways, and upright the block goes on following the finger', async () => {
+    const game = await open({ width: 360, height: 640, scale: 3, touch: true });
+    const hand = await handOf(game, true);
+    await enterPlay(game, hand);
+    await hand.press(60, 504);
+    await nextFrames(game.page);
+    await hand.move(120, 700);
+    await nextFrames(game.page);
+    await game.page.setViewportSize({ width: 640, height: 360 });
+    await game.page.locator('#turn').waitFor({ state: 'visible' });
+    await game.page.setViewportSize({ width: 360, height: 640 });
+    await game.page.locator('#turn').waitFor({ state: 'hidden' });
+    await nextFrames(game.page);
+    await hand.move(140, 720);
+    await nextFrames(game.page);
+    await hand.lift();
+    await nextFrames(game.page);
+    const blue = await game.page.evaluate(() => {
+      const block = window.__quorvane?.game.scene.find('blueBlock', 'fix', 'blue');
+      return block && { x: Math.round(block.x), y: Math.round(block.y), draggable: block.draggable };
+    });
+    // Taken 30 px in and 40 px down from its corner, it ends 30 and 40 px up and left of the finger.
+    expect(blue).toEqual({ x: 110, y: 680, draggable: true });
+    expect(game.errors).toEqual([]);
     await game.close();
   });
 });
