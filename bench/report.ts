@@ -1,5 +1,5 @@
 // The bench's figures: one row each, printed as a table and written with the machine to results.json.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, platform, release } from 'node:os';
 
 export interface Row {
@@ -66,12 +66,28 @@ export function table(rows: readonly Row[]): string {
   return [format(header), format(widths.map((width) => '-'.repeat(width))), ...lines.map(format)].join('\n');
 }
 
+/**
+ * Writes the figures with the machine and the date. A run of some sections only keeps the other
+ * sections' rows of the file as they were.
+ */
 export function writeResults(
   file: URL,
   rows: readonly Row[],
   about: Machine,
   options: Readonly<Record<string, unknown>>,
+  sections: readonly string[],
 ): void {
-  const results = { date: new Date().toISOString(), machine: about, options, rows };
+  const ran = (row: Row) => sections.some((section) => row.section.startsWith(section));
+  const kept = previousRows(file).filter((row) => !ran(row));
+  const results = { date: new Date().toISOString(), machine: about, options, rows: [...kept, ...rows] };
   writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+}
+
+function previousRows(file: URL): Row[] {
+  try {
+    const old = JSON.parse(readFileSync(file, 'utf8')) as { rows?: Row[] };
+    return Array.isArray(old.rows) ? old.rows : [];
+  } catch {
+    return [];
+  }
 }

@@ -3,10 +3,11 @@
 //
 //   --play-seconds=N   the stretch of play the heap is measured over (default 60 s)
 //   --frames=N         frames traced for each frame-time figure (default 3000)
-//   --only=a,b         only these sections: headless, size, start, frame, memory, lighthouse
+//   --only=a,b         only these sections: headless, size, start, frame, memory, idle, lighthouse
 import { parseArgs } from 'node:util';
 import { frameRows } from './frames.ts';
 import { heapRows } from './heap.ts';
+import { idleRows } from './idle.ts';
 import { lighthouseRows } from './lighthouse.ts';
 import { machine, type Row, table, writeResults } from './report.ts';
 import { simulationRows } from './simulation.ts';
@@ -18,7 +19,7 @@ const { values } = parseArgs({
   options: {
     'play-seconds': { type: 'string', default: '60' },
     frames: { type: 'string', default: '3000' },
-    only: { type: 'string', default: 'headless,size,start,frame,memory,lighthouse' },
+    only: { type: 'string', default: 'headless,size,start,frame,memory,idle,lighthouse' },
   },
 });
 const options = {
@@ -33,6 +34,7 @@ const SECTIONS: readonly (readonly [string, (site: BenchSite) => Promise<Row[]>]
   ['start', startupRows],
   ['frame', (site) => frameRows(site, options.frames)],
   ['memory', (site) => heapRows(site, options.playSeconds)],
+  ['idle', idleRows],
   ['lighthouse', (site) => lighthouseRows(site.game)],
 ];
 
@@ -55,7 +57,7 @@ try {
 
 console.log(`\n${table(rows)}\n`);
 const file = new URL('./results.json', import.meta.url);
-writeResults(file, rows, machine(chromium), options);
+writeResults(file, rows, machine(chromium), options, [...only]);
 console.log(
   `Written to bench/results.json. The heap figures cover ${options.playSeconds} s of play (--play-seconds=N).`,
 );

@@ -118,6 +118,14 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const game = createGame(platform, def, options.settings ?? DEFAULT_SETTINGS, screen);
   // Where each pointer is, so a release happens where it was last seen.
   const at = new Map<number, { x: number; y: number }>();
+  const seen = (id: number, x: number, y: number): void => {
+    const last = at.get(id);
+    if (!last) at.set(id, { x, y });
+    else {
+      last.x = x;
+      last.y = y;
+    }
+  };
 
   const harness: HeadlessGame = {
     frame: (elapsed = 1 / 60) => game.frame(elapsed),
@@ -125,11 +133,11 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
       for (let i = 0; i < count; i++) game.frame(elapsed);
     },
     pointerDown(x, y, id = 0) {
-      at.set(id, { x, y });
+      seen(id, x, y);
       input.push('down', id, x, y);
     },
     pointerMove(x, y, id = 0) {
-      at.set(id, { x, y });
+      seen(id, x, y);
       input.push('move', id, x, y);
     },
     pointerUp(id = 0) {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { press } from './builtPage.ts';
 import {
   type BuiltHost,
   buildGame,
@@ -13,6 +14,7 @@ import {
   serveBuilt,
   startServer,
   waitForFrames,
+  waitForScene,
 } from './harness.ts';
 
 // The built game installs as an app and plays offline, on a plain static host and under
@@ -140,7 +142,7 @@ describe('installing the built game', () => {
 
 describe.each(['static', 'preview'] as const)('offline play from the %s host', (name) => {
   it.each(SCREENS)(
-    'on $screen: the first visit installs the game, and it starts with the network gone',
+    'on $screen: the first visit installs the game, and it starts and plays with the network gone',
     async (screen) => {
       const game = await openGame(browser, host(name), screen);
       await controlled(game.page);
@@ -150,6 +152,10 @@ describe.each(['static', 'preview'] as const)('offline play from the %s host', (
       await waitForFrames(game.page, 1);
       expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('intro');
       expect(await game.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // Into a puzzle: the board is dealt from the offline copies.
+      await press(game.page, 'play', screen.touch);
+      await waitForScene(game.page, 'game');
+      await game.page.waitForFunction(() => window.__quorvane?.game.scene.vars.num('mixBlocks') === 3);
       expect(game.errors).toEqual([]);
       expect(game.warnings.filter((warning) => warning.includes('could not load'))).toEqual([]);
       await game.close();

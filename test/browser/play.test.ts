@@ -255,3 +255,25 @@ describe('a phone turned in the middle of a drag', () => {
     await game.close();
   });
 });
+
+describe('a phone turned on the menu', () => {
+  it('shows the notice sideways, and upright the bottom bar stands at the bottom again', async () => {
+    const game = await open({ width: 360, height: 640, scale: 3, touch: true });
+    const bar = () =>
+      game.page.evaluate(() => {
+        const scene = window.__quorvane?.game.scene;
+        const lower = scene?.find('introBar', 'bar', 'down');
+        return lower && { bottom: lower.y + 100, canvas: scene?.canvas.height };
+      });
+    const upright = await bar();
+    expect(upright?.bottom).toBeCloseTo(upright?.canvas ?? 0, 6);
+    await game.page.setViewportSize({ width: 640, height: 360 });
+    await game.page.locator('#turn').waitFor({ state: 'visible' });
+    await game.page.setViewportSize({ width: 360, height: 640 });
+    await game.page.locator('#turn').waitFor({ state: 'hidden' });
+    await nextFrames(game.page, 3);
+    expect(await bar()).toEqual(upright);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});

@@ -136,21 +136,38 @@ export class HeadlessRenderer implements Renderer {
   }
 }
 
+/** Changes and the reused change objects they are written into. */
+interface ChangeBuffer {
+  readonly changes: PointerChange[];
+  readonly pool: PointerChange[];
+}
+
 export class HeadlessInput implements Input {
   focused = true;
-  private queue: PointerChange[] = [];
-  private taken: PointerChange[] = [];
+  // One buffer is filled while the other is read, as the browser's input does: no object per change.
+  private filling: ChangeBuffer = { changes: [], pool: [] };
+  private reading: ChangeBuffer = { changes: [], pool: [] };
 
   push(type: PointerChange['type'], id: number, x: number, y: number): void {
-    this.queue.push({ type, id, x, y });
+    const { changes, pool } = this.filling;
+    let change = pool[changes.length];
+    if (!change) {
+      change = { type, id, x, y };
+      pool.push(change);
+    }
+    change.type = type;
+    change.id = id;
+    change.x = x;
+    change.y = y;
+    changes.push(change);
   }
 
   take(): readonly PointerChange[] {
-    const taken = this.queue;
-    this.queue = this.taken;
-    this.taken = taken;
-    this.queue.length = 0;
-    return taken;
+    const read = this.filling;
+    this.filling = this.reading;
+    this.reading = read;
+    this.filling.changes.length = 0;
+    return read.changes;
   }
 
   hasFocus(): boolean {
