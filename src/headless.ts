@@ -3,15 +3,14 @@
 import {
   type AdCall,
   type AdRequest,
-  type Drawn,
   HeadlessAudio,
   HeadlessInput,
-  HeadlessRenderer,
   MemoryStore,
   RecordingAds,
   RecordingSystem,
   type StartedSound,
 } from './platform/headless/facilities.ts';
+import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
 import { seededRandom } from './platform/random.ts';
 import type { KeyValueStore, Platform, Value } from './platform/types.ts';
 import { QUORVANE } from './scenes/index.ts';

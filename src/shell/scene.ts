@@ -1,36 +1,12 @@
-import type { Platform, Size, SoundOptions } from '../platform/types.ts';
+import type { Size, SoundOptions } from '../platform/types.ts';
 import type { SoundResource } from './catalogue.ts';
-import type { Drags } from './drag.ts';
 import { type AnyInstance, contains, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
-import type { Names, ObjectDef, ObjectTable, SceneDef } from './sceneData.ts';
+import type { PressOptions, SceneContext, SceneRequest } from './sceneContext.ts';
+import type { Names, ObjectDef, SceneDef } from './sceneData.ts';
 import { isOpenableUrl, type Settings } from './settings.ts';
 import { SceneTimers } from './timers.ts';
 import { asText, type Value, Variables } from './values.ts';
-
-/** What a scene asks of the shell once its frame is over. */
-export type SceneRequest = { type: 'none' } | { type: 'replace'; scene: string } | { type: 'stop' };
-
-/** What a scene gets from the game that runs it. */
-export interface SceneContext {
-  readonly platform: Platform;
-  readonly settings: Settings;
-  readonly canvas: Size;
-  readonly pointers: Pointers;
-  readonly drags: Drags;
-  /** The objects every scene may place. */
-  readonly sharedObjects: ObjectTable;
-  /** Says something went wrong, once per game however often it happens. */
-  report(message: string): void;
-}
-
-/** The further condition of a button, named where the rule presses it. */
-export interface PressOptions {
-  /** The button acts only while this holds. */
-  readonly when?: boolean;
-  /** Keys the once-per-run mark; the object's name by default. */
-  readonly key?: string;
-}
 
 const NO_INSTANCES: readonly Instance[] = [];
 

@@ -1,140 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { pngSize } from '../png.ts';
-import { LINE_HEIGHT } from '../richText.ts';
 import type {
   Ads,
   Audio,
   Input,
   KeyValueStore,
   PointerChange,
-  Renderer,
-  Size,
   SoundOptions,
   System,
-  TextRun,
-  TextStyle,
   Value,
 } from '../types.ts';
-import { type FontMetrics, readFontMetrics } from './fontMetrics.ts';
 
-// The headless facilities: real implementations that keep what happened for tests to read.
-
-const ASSETS = new URL('../../../assets/', import.meta.url);
-
-function readAsset(resource: string): Uint8Array | undefined {
-  try {
-    return readFileSync(new URL(resource.replaceAll('\\', '/'), ASSETS));
-  } catch {
-    return undefined;
-  }
-}
-
-/** One thing drawn in the last frame. */
-export interface Drawn {
-  kind: 'image' | 'text' | 'richText';
-  /** The image resource, or the text. */
-  what: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export class HeadlessRenderer implements Renderer {
-  /** What the last frame drew, bottom to top. */
-  readonly drawn: Drawn[] = [];
-  clearColour = '';
-  frames = 0;
-  private readonly pool: Drawn[] = [];
-  private readonly sizes = new Map<string, Size | null>();
-  private readonly fonts = new Map<string, FontMetrics | undefined>();
-  /** Widths already measured, by font, size and text: a frame redraws the same texts. */
-  private readonly widths = new Map<string, Map<number, Map<string, number>>>();
-
-  constructor(private readonly density: number) {}
-
-  imageSize(resource: string): Size | undefined {
-    let size = this.sizes.get(resource);
-    if (size === undefined) {
-      const file = readAsset(resource);
-      const pixels = file && pngSize(file);
-      size = pixels ? { width: pixels.width / this.density, height: pixels.height / this.density } : null;
-      this.sizes.set(resource, size);
-    }
-    return size ?? undefined;
-  }
-
-  width(text: string, font: string, size: number, _bold = false): number {
-    let bySize = this.widths.get(font);
-    if (!bySize) {
-      bySize = new Map();
-      this.widths.set(font, bySize);
-    }
-    let byText = bySize.get(size);
-    if (!byText) {
-      byText = new Map();
-      bySize.set(size, byText);
-    }
-    let width = byText.get(text);
-    if (width === undefined) {
-      width = this.metrics(font)?.width(text, size) ?? 0;
-      byText.set(text, width);
-    }
-    return width;
-  }
-
-  private metrics(font: string): FontMetrics | undefined {
-    if (!this.fonts.has(font)) {
-      const file = readAsset(font);
-      this.fonts.set(font, file && readFontMetrics(file));
-    }
-    return this.fonts.get(font);
-  }
-
-  begin(_canvas: Size, clearColour: string): void {
-    this.clearColour = clearColour;
-    this.drawn.length = 0;
-  }
-
-  image(resource: string, x: number, y: number, width: number, height: number): void {
-    if (this.imageSize(resource)) this.record('image', resource, x, y, width, height);
-  }
-
-  text(text: string, style: TextStyle, x: number, y: number): void {
-    this.record('text', text, x, y, this.width(text, style.font, style.size), style.size * LINE_HEIGHT);
-  }
-
-  richText(runs: readonly TextRun[], style: TextStyle, x: number, y: number): void {
-    for (const run of runs)
-      this.record('richText', run.text, x + run.x, y + run.y, run.width, style.size * LINE_HEIGHT);
-  }
-
-  end(): void {
-    this.frames++;
-  }
-
-  private record(
-    kind: Drawn['kind'],
-    what: string,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-  ): void {
-    let item = this.pool[this.drawn.length];
-    if (!item) {
-      item = { kind, what, x, y, width, height };
-      this.pool.push(item);
-    }
-    item.kind = kind;
-    item.what = what;
-    item.x = x;
-    item.y = y;
-    item.width = width;
-    item.height = height;
-    this.drawn.push(item);
-  }
-}
+// The headless facilities besides the renderer: real implementations that keep what happened for
+// tests to read.
 
 /** Changes and the reused change objects they are written into. */
 interface ChangeBuffer {
