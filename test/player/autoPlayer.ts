@@ -1,5 +1,9 @@
-import type { HeadlessGame, InstanceView } from '../../src/headless.ts';
+import type { HeadlessGame } from '../../src/headless.ts';
 import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
+import { type Instance, reads } from '../../src/shell/instance.ts';
+
+/** What the player sees of a block or a cell: where it is, whether it shows, whether it moves. */
+type InstanceView = Pick<Instance, 'x' | 'y' | 'width' | 'height' | 'visible' | 'draggable'>;
 
 // A player for long headless runs. It looks at the board the way a person does: which pattern
 // blocks stand on pattern cells, where its own blocks are, whether the game-over panel is up; and
@@ -78,7 +82,9 @@ export function createAutoPlayer(game: HeadlessGame, options: AutoPlayerOptions)
   };
 
   const react = (sight: Sight): void => {
-    const signature = sight.panel ? 'game over' : [...sight.pattern.values()].map(place).join(' ');
+    const signature = sight.panel
+      ? 'game over'
+      : [...sight.pattern].map(([word, block]) => `${word}@${block.x},${block.y}`).join(' ');
     if (signature === seen) return;
     seen = signature;
     const base = options.reactionFrames ?? 20;
@@ -134,7 +140,7 @@ export function createAutoPlayer(game: HeadlessGame, options: AutoPlayerOptions)
   };
 
   const pressPlayAgain = (): void => {
-    const button = game.instances('playAgain')[0];
+    const button = game.game.scene.instances('playAgain')[0];
     if (!button?.visible || options.pressPlayAgain === false) return;
     hand = { kind: 'button' };
     input('down', { x: button.x + between(10, 70), y: button.y + between(10, 70) });
@@ -172,24 +178,27 @@ export function play(game: HeadlessGame, player: AutoPlayer, frames: number): vo
   }
 }
 
+// It reads the running scene's instances themselves, as the screen shows them, not copies.
 function look(game: HeadlessGame): Sight {
-  const cells = game.instances('box').filter((cell) => cell.visible);
-  const patternCells = cells.filter((cell) => 'ranBox' in cell.variables);
-  const answerCells = cells.filter((cell) => 'fixBox' in cell.variables);
+  const scene = game.game.scene;
+  const cells = scene.instances('box').filter((cell) => cell.visible);
+  const patternCells = cells.filter((cell) => cell.variables.has('ranBox'));
+  const answerCells = cells.filter((cell) => cell.variables.has('fixBox'));
   const pattern = new Map<string, InstanceView>();
-  for (const object of BLOCK_OBJECTS)
-    for (const block of game.instances(object)) {
-      const word = block.variables.random;
+  for (const object of BLOCK_OBJECTS) {
+    const word = object.replace('Block', '');
+    for (const block of scene.instances(object)) {
       const onCell = patternCells.some((cell) => cell.x === block.x && cell.y === block.y);
-      if (typeof word === 'string' && block.visible && onCell) pattern.set(word, block);
+      if (reads(block, 'random', word) && block.visible && onCell) pattern.set(word, block);
     }
-  const panel = game.instances('playAgain')[0]?.visible === true;
+  }
+  const panel = scene.instances('playAgain')[0]?.visible === true;
   return { answerCells, pattern, panel };
 }
 
 /** The player block of a colour: its object is named after the colour word. */
 function playerBlock(game: HeadlessGame, word: string): InstanceView | undefined {
-  return game.instances(`${word}Block`).find((block) => block.variables.fix === word);
+  return game.game.scene.instances(`${word}Block`).find((block) => reads(block, 'fix', word));
 }
 
 /** The answer cell's corner for a block on a pattern cell: the block turned half a turn about the centre. */
@@ -210,10 +219,6 @@ function shortOfGrid(sight: Sight, block: InstanceView, target: Spot, random: ()
   const gap = 5 + Math.floor(random() * 10);
   const x = block.x + block.width / 2 < MIRROR_CENTRE.x ? left - block.width - gap : right + gap;
   return { x, y: target.y };
-}
-
-function place(block: InstanceView): string {
-  return `${block.variables.random}@${block.x},${block.y}`;
 }
 
 function near(a: number, b: number): boolean {
