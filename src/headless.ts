@@ -17,7 +17,7 @@ import { QUORVANE } from './scenes/index.ts';
 import { DESIGN_SIZE } from './shell/canvas.ts';
 import { IMAGE_DENSITY } from './shell/catalogue.ts';
 import { createGame, type Game } from './shell/game.ts';
-import type { SceneDef } from './shell/sceneData.ts';
+import type { SceneDef } from './shell/scene.ts';
 import { DEFAULT_SETTINGS, type Settings } from './shell/settings.ts';
 
 export interface HeadlessOptions {

@@ -1,5 +1,6 @@
 import { createHeadlessGame, type HeadlessOptions } from '../src/headless.ts';
-import type { InstanceDef, ObjectTable, Rule, SceneDef } from '../src/shell/sceneData.ts';
+import type { Rule, SceneDef } from '../src/shell/scene.ts';
+import type { InstanceDef, ObjectTable } from '../src/shell/sceneData.ts';
 
 /** A small scene for runtime tests: a block object, a plain image and whatever the test adds. */
 export function fixtureScene(

@@ -14,13 +14,12 @@ function filesUnder(folder: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Every relative import of a file, as a path under src/ with forward slashes; `types` keeps the type-only ones. */
-function importsOf(file: string, types = true): string[] {
+/** Every relative import of a file, type-only ones included, as a path under src/ with forward slashes. */
+function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const found: string[] = [];
-  for (const match of text.matchAll(/^\s*(?:import|export)\b([^'"]*?)from\s+['"](\.[^'"]+)['"]/gm)) {
-    if (!types && /^\s*type\b/.test(match[1] ?? '')) continue;
-    const target = resolve(dirname(file), match[2] ?? '');
+  for (const match of text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+['"](\.[^'"]+)['"]/gm)) {
+    const target = resolve(dirname(file), match[1] ?? '');
     found.push(relative(SRC, target).split(sep).join('/'));
   }
   return found;
@@ -42,10 +41,9 @@ describe('the import graph', () => {
     expect(wrong).toEqual([]);
   });
 
-  // A scene's rules and the scene they run on name each other's types; no module waits on another to load.
-  it('has no circle of modules that load each other', () => {
+  it('has no circle, not even of types', () => {
     const graph = new Map(
-      filesUnder(SRC).map((file) => [relative(SRC, file).split(sep).join('/'), importsOf(file, false)]),
+      filesUnder(SRC).map((file) => [relative(SRC, file).split(sep).join('/'), importsOf(file)]),
     );
     const done = new Set<string>();
     const circles: string[] = [];

@@ -1,4 +1,4 @@
-import type { GameDef } from '../shell/sceneData.ts';
+import type { GameDef } from '../shell/scene.ts';
 import { game } from './game/game.ts';
 import { howToPlay } from './menus/howToPlay.ts';
 import { intro } from './menus/intro.ts';

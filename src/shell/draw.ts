@@ -1,7 +1,7 @@
 import { layoutRichText } from '../platform/richText.ts';
 import type { Renderer, Size, TextRun, TextStyle } from '../platform/types.ts';
 import { type AnyInstance, currentImage, type Instance } from './instance.ts';
-import type { SceneDef } from './sceneData.ts';
+import type { SceneDef } from './scene.ts';
 
 /**
  * Layers in order, then what is held in a hand over the rest, then z-order, then creation order:

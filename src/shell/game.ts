@@ -4,9 +4,9 @@ import { adaptCanvas, DESIGN_SIZE, MAX_ELAPSED } from './canvas.ts';
 import { Drags } from './drag.ts';
 import { drawScene } from './draw.ts';
 import { Pointers } from './pointers.ts';
+import type { GameDef, SceneDef } from './scene.ts';
 import { Scene } from './scene.ts';
 import type { SceneContext } from './sceneContext.ts';
-import type { GameDef, SceneDef } from './sceneData.ts';
 import type { Settings } from './settings.ts';
 
 export interface Game {

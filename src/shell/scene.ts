@@ -3,10 +3,24 @@ import type { SoundResource } from './catalogue.ts';
 import { type AnyInstance, contains, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
 import type { PressOptions, SceneContext, SceneRequest } from './sceneContext.ts';
-import type { Names, ObjectDef, SceneDef } from './sceneData.ts';
+import type { Names, ObjectDef, ObjectTable, SceneLayout } from './sceneData.ts';
 import { isOpenableUrl, type Settings } from './settings.ts';
 import { SceneTimers } from './timers.ts';
 import { asText, type Value, Variables } from './values.ts';
+
+/** A rule runs once a frame; its conditions and actions are plain code on the scene. */
+export type Rule<N extends Names = Names> = (scene: Scene<N>) => void;
+
+/** A scene's layout and its rules, in the order they run each frame. */
+export interface SceneDef<N extends Names = Names> extends SceneLayout<N> {
+  readonly rules: readonly Rule<N>[];
+}
+
+/** A whole game: the objects every scene may place, and the scene list, whose first scene starts. */
+export interface GameDef {
+  readonly objects: ObjectTable;
+  readonly scenes: readonly SceneDef[];
+}
 
 const NO_INSTANCES: readonly Instance[] = [];
 

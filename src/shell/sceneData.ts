@@ -1,6 +1,5 @@
-// The shapes of a game's data: its objects, each scene's layout and its rules.
+// The shapes of a game's data: its names, its objects and each scene's layout.
 import type { FontResource, ImageResource } from './catalogue.ts';
-import type { Scene } from './scene.ts';
 
 /**
  * The names a scene's rules may use, each kind a closed set of literal types taken from the
@@ -88,10 +87,8 @@ export interface InstanceDef<N extends Names = Names> {
   readonly variables?: Readonly<Partial<Record<N['objectVariable'], string>>>;
 }
 
-/** A rule runs once a frame; its conditions and actions are plain code on the scene. */
-export type Rule<N extends Names = Names> = (scene: Scene<N>) => void;
-
-export interface SceneDef<N extends Names = Names> {
+/** What a scene is made of before its rules: its look, its layers, its objects, variables and layout. */
+export interface SceneLayout<N extends Names = Names> {
   readonly name: N['scene'];
   /** CSS colour behind everything. */
   readonly clearColour: string;
@@ -104,11 +101,4 @@ export interface SceneDef<N extends Names = Names> {
   /** Variables the rules use without declaring them: each comes into being as 0 on first use. */
   readonly undeclared?: readonly N['variable'][];
   readonly instances: readonly InstanceDef<N>[];
-  readonly rules: readonly Rule<N>[];
-}
-
-/** A whole game: the objects every scene may place, and the scene list, whose first scene starts. */
-export interface GameDef {
-  readonly objects: ObjectTable;
-  readonly scenes: readonly SceneDef[];
 }

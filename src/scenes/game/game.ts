@@ -1,4 +1,4 @@
-import type { SceneDef } from '../../shell/sceneData.ts';
+import type { SceneDef } from '../../shell/scene.ts';
 import { detectCompletion, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
 import { snapDroppedBlocks } from './drop.ts';

@@ -1,6 +1,6 @@
 import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
-import type { Scene } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectTable, SceneDef } from '../../shell/sceneData.ts';
+import type { Scene, SceneDef } from '../../shell/scene.ts';
+import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
 import {
   BLOCK_OBJECTS,
   type BlockObject,

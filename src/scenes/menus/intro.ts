@@ -1,7 +1,7 @@
 import type { SoundOptions } from '../../platform/types.ts';
 import { reads } from '../../shell/instance.ts';
-import type { Scene } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectTable, SceneDef } from '../../shell/sceneData.ts';
+import type { Scene, SceneDef } from '../../shell/scene.ts';
+import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,

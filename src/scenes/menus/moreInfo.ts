@@ -1,5 +1,5 @@
-import type { Scene } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectTable, SceneDef } from '../../shell/sceneData.ts';
+import type { Scene, SceneDef } from '../../shell/scene.ts';
+import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
 import type { Settings } from '../../shell/settings.ts';
 import {
   MENU_CLEAR_COLOUR,
