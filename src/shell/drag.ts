@@ -62,15 +62,10 @@ export class Drags {
     this.drags.splice(index, 1);
   }
 
-  isDragged(instance: AnyInstance): boolean {
-    for (const drag of this.drags) if (drag.instance === instance) return true;
-    return false;
-  }
-
   private topmostUnder(drawOrder: readonly Instance[], x: number, y: number): Instance | undefined {
     for (let i = drawOrder.length - 1; i >= 0; i--) {
       const instance = drawOrder[i] as Instance;
-      if (instance.draggable && instance.visible && !this.isDragged(instance) && contains(instance, x, y)) {
+      if (instance.draggable && instance.visible && !instance.held && contains(instance, x, y)) {
         return instance;
       }
     }

@@ -127,7 +127,7 @@ export class Scene<in N extends Names = Names> {
    */
   pressed(object: N['object'], options?: PressOptions): boolean {
     const holds = this.pointers.down && this.touchesAny(object) && (options?.when ?? true);
-    return this.once(options?.key ?? object, holds);
+    return this.once(object, holds);
   }
 
   private touchesAny(object: N['object']): boolean {

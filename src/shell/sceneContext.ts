@@ -26,6 +26,4 @@ export interface SceneContext {
 export interface PressOptions {
   /** The button acts only while this holds. */
   readonly when?: boolean;
-  /** Keys the once-per-run mark; the object's name by default. */
-  readonly key?: string;
 }

@@ -25,10 +25,10 @@ const SHORTEST_ALLOWANCE = 4;
 
 /** One rule per stage, in order: the stage's colours all placed during one of its puzzles. */
 export function detectCompletion(scene: Board): void {
+  const puzzle = scene.vars.num('levelCircle');
   for (const stage of STAGES) {
-    if (!flagsUp(scene, stage.colours)) continue;
-    const puzzle = scene.vars.num('levelCircle');
-    if (puzzle < stage.first || puzzle > stage.last) continue;
+    // Only the stage of the puzzle on the board can hold; its flags are read for it alone.
+    if (puzzle < stage.first || puzzle > stage.last || !flagsUp(scene, stage.colours)) continue;
     scene.vars.set('blockCorrect', 'true');
     if (!stage.shortens) continue;
     scene.vars.set('reduceTimer', 'true');

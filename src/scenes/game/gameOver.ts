@@ -7,6 +7,9 @@ import { EFFECT, MUSIC_CHANNEL } from './sound.ts';
 // When the time runs out the board is reset at once for the next game, under a panel that offers
 // to play again or to go home.
 
+/** The game-over panel: its notice and its two buttons. */
+const PANEL = ['gameOver', 'playAgain', 'home'] as const;
+
 /** The time has run out: reset everything for a new game and show the panel, the sound and an advert. */
 export function endGame(scene: Board): void {
   if (!scene.once('gameOver', outOfTime(scene))) return;
@@ -29,7 +32,7 @@ export function endGame(scene: Board): void {
     bar.width = full;
     scene.setAnimation(bar, 'barGreen');
   }
-  for (const object of ['gameOver', 'playAgain', 'home'] as const) showAll(scene, object, true);
+  for (const object of PANEL) showAll(scene, object, true);
   scene.vars.set('BreakScore', 'true');
   scene.pauseChannel(MUSIC_CHANNEL);
   scene.play('sounds\\game over.mp3', EFFECT);
@@ -45,7 +48,7 @@ function outOfTime(scene: Board): boolean {
 /** Play again starts the next game in place: the reset board deals its first puzzle half a second later. */
 export function pressPlayAgain(scene: Board): void {
   if (!scene.pressed('playAgain', { when: anyShown(scene, 'playAgain') })) return;
-  for (const object of ['gameOver', 'home', 'playAgain'] as const) showAll(scene, object, false);
+  for (const object of PANEL) showAll(scene, object, false);
   scene.timers.resume('mixBlocks');
   scene.resumeChannel(MUSIC_CHANNEL);
 }
