@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
 import { QUORVANE } from '../../src/scenes/index.ts';
+import { SCENE_NAMES } from '../../src/scenes/shared.ts';
 import type { Scene } from '../../src/shell/scene.ts';
 import { fixtureScene, startFixture } from '../fixtures.ts';
 
@@ -35,4 +36,8 @@ describe('names the scene tables do not know', () => {
       expect(game.warnings).toEqual([]);
     },
   );
+
+  it('the scene names the rules may go to are the scene list, in its order', () => {
+    expect(QUORVANE.scenes.map((scene) => scene.name)).toEqual([...SCENE_NAMES]);
+  });
 });
