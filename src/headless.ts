@@ -59,6 +59,17 @@ export interface HeadlessGame {
   pointerMove(x: number, y: number, id?: number): void;
   pointerUp(id?: number): void;
   setFocus(hasFocus: boolean): void;
+  /** A key pressed once (as the keyboard names it: "Escape", "p", " "), seen from the next frame. */
+  pressKey(key: string): void;
+  /**
+   * The page goes out of sight (a hidden tab, a phone turned sideways) or comes back. Hiding runs
+   * the game's frame of no time and takes the focus; while hidden, `frame()` runs nothing, as in a
+   * browser.
+   */
+  setHidden(hidden: boolean): void;
+  readonly hidden: boolean;
+  /** What the mouse pointer shows over a point of the canvas: 'default', 'pointer', 'grab' or 'grabbing'. */
+  cursorAt(x: number, y: number): string;
   resize(width: number, height: number): void;
   readonly sceneName: string;
   variable(name: string): Value;
@@ -117,6 +128,13 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const game = createGame(platform, def, options.settings ?? DEFAULT_SETTINGS, screen);
   // Where each pointer is, so a release happens where it was last seen.
   const at = new Map<number, { x: number; y: number }>();
+  // As in a browser, a pointer down when the game loses the focus is let go then, and its later
+  // moves and lift are not reported.
+  const down = new Set<number>();
+  const cancelAll = (): void => {
+    for (const id of down) input.push('cancel', id, 0, 0);
+    down.clear();
+  };
   const seen = (id: number, x: number, y: number): void => {
     const last = at.get(id);
     if (!last) at.set(id, { x, y });
@@ -126,26 +144,45 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     }
   };
 
+  let hidden = false;
+
   const harness: HeadlessGame = {
-    frame: (elapsed = 1 / 60) => game.frame(elapsed),
+    frame(elapsed = 1 / 60) {
+      if (!hidden) game.frame(elapsed);
+    },
     frames(count, elapsed = 1 / 60) {
+      if (hidden) return;
       for (let i = 0; i < count; i++) game.frame(elapsed);
     },
     pointerDown(x, y, id = 0) {
       seen(id, x, y);
+      down.add(id);
       input.push('down', id, x, y);
     },
     pointerMove(x, y, id = 0) {
       seen(id, x, y);
-      input.push('move', id, x, y);
+      if (down.has(id)) input.push('move', id, x, y);
     },
     pointerUp(id = 0) {
       const last = at.get(id) ?? { x: 0, y: 0 };
-      input.push('up', id, last.x, last.y);
+      if (down.delete(id)) input.push('up', id, last.x, last.y);
     },
     setFocus(hasFocus) {
+      if (!hasFocus) cancelAll();
       input.focused = hasFocus;
     },
+    pressKey: (key) => input.pushKey(key),
+    setHidden(hide) {
+      if (hide === hidden) return;
+      hidden = hide;
+      if (hide) cancelAll();
+      input.focused = !hide;
+      if (hide) game.hide();
+    },
+    get hidden() {
+      return hidden;
+    },
+    cursorAt: (x, y) => game.cursorAt(x, y),
     resize: (width, height) => game.resize({ width, height }),
     get sceneName() {
       return game.scene.name;

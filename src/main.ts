@@ -141,10 +141,21 @@ async function start(): Promise<void> {
     if (elapsed <= 0) return;
     game.frame(elapsed);
     frames++;
+    showCursor();
   };
-  // A hidden page gets no frames; when it shows again the clock starts afresh instead of jumping.
+  let cursor = '';
+  const showCursor = (): void => {
+    const { hovering, x, y } = input.hover;
+    const next = hovering ? game.cursorAt(x, y) : 'default';
+    if (next === cursor) return;
+    cursor = next;
+    canvas.dataset.cursor = next;
+  };
+  // A hidden page gets no frames: the game gets one last frame to let go and pause, and when the
+  // page shows again the clock starts afresh instead of jumping.
   view.addEventListener('visibilitychange', () => {
-    if (!view.hidden) limiter.reset();
+    if (view.hidden) game.hide();
+    else limiter.reset();
   });
   requestAnimationFrame(step);
 

@@ -9,18 +9,26 @@ export interface Size {
   readonly height: number;
 }
 
-/** One change of a pointer (mouse, finger or pen), in canvas pixels. */
+/**
+ * One change of a pointer (mouse, finger or pen), in canvas pixels. A 'cancel' lets go where the
+ * pointer last was (a cancelled touch, a lost capture, the page hidden); its position means nothing.
+ */
 export interface PointerChange {
-  type: 'down' | 'move' | 'up';
+  type: 'down' | 'move' | 'up' | 'cancel';
   id: number;
   x: number;
   y: number;
 }
 
-/** Pointer events and window focus, collected between frames. */
+/** Pointer events, key presses and window focus, collected between frames. */
 export interface Input {
   /** The changes since the last call, oldest first. The array is reused by the next call. */
   take(): readonly PointerChange[];
+  /**
+   * The keys pressed since the last call, as the keyboard names them in lower case ("escape",
+   * "p", " "), a key held down counted once. The array is reused by the next call.
+   */
+  takeKeys(): readonly string[];
   /** Whether the window has the input focus. */
   hasFocus(): boolean;
 }

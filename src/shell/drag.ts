@@ -10,9 +10,10 @@ interface Drag {
 }
 
 /**
- * The drag behaviour. A press that begins on a draggable instance picks up the topmost one
- * under it; the instance then follows its pointer, keeping the offset, until that pointer lets go.
- * Each finger can carry its own block.
+ * The drag behaviour. A press that begins on a draggable instance picks up the topmost one under
+ * the press point, even when the finger has moved on before the frame; the instance stays put in
+ * that frame and then follows its pointer, keeping the press point's offset, until that pointer
+ * lets go. Each finger can carry its own block.
  */
 export class Drags {
   private readonly drags: Drag[] = [];
@@ -33,14 +34,14 @@ export class Drags {
     for (let i = 0; i < pointers.list.length; i++) {
       const pointer = pointers.list[i] as (typeof pointers.list)[number];
       if (!pointer.began || !pointer.held) continue;
-      const instance = this.topmostUnder(drawOrder, pointer.x, pointer.y);
+      const instance = this.topmostUnder(drawOrder, pointer.pressX, pointer.pressY);
       if (instance) {
         instance.held = true;
         this.drags.push({
           instance,
           pointerId: pointer.id,
-          dx: pointer.x - instance.x,
-          dy: pointer.y - instance.y,
+          dx: pointer.pressX - instance.x,
+          dy: pointer.pressY - instance.y,
         });
       }
     }

@@ -1,8 +1,10 @@
 import type { Platform, Size } from '../platform/types.ts';
 import { movePushed, placeAnchored } from './behaviours.ts';
 import { adaptCanvas, DESIGN_SIZE, MAX_ELAPSED } from './canvas.ts';
+import { type Cursor, cursorAt } from './cursor.ts';
 import { Drags } from './drag.ts';
 import { drawScene } from './draw.ts';
+import { Keys } from './keys.ts';
 import { Pointers } from './pointers.ts';
 import type { GameDef, SceneDef } from './scene.ts';
 import { Scene } from './scene.ts';
@@ -19,6 +21,13 @@ export interface Game {
   frame(elapsed: number): void;
   /** The screen or window changed size. */
   resize(screen: Size): void;
+  /**
+   * The page goes out of sight (a hidden tab, a phone turned sideways): every pointer lets go, and
+   * the scene runs one frame of no time that knows it, so it can pause before no more frames come.
+   */
+  hide(): void;
+  /** What the mouse pointer shows over a point of the canvas. */
+  cursorAt(x: number, y: number): Cursor;
 }
 
 /** Starts the game on the first scene of its list. */
@@ -34,6 +43,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     canvas,
     pointers: new Pointers(),
     drags: new Drags(),
+    keys: new Keys(),
     sharedObjects: def.objects,
     report(message) {
       if (reported.has(message)) return;
@@ -50,12 +60,14 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
   };
   let scene = start(first);
 
-  const frame = (elapsed: number): void => {
+  const frame = (elapsed: number, hiding = false): void => {
     if (stopped) return;
     const seconds = Math.min(Math.max(elapsed, 0), MAX_ELAPSED);
     const scaled = seconds * scene.timeScale;
-    context.pointers.beginFrame(platform.input, canvas);
+    context.pointers.beginFrame(platform.input, canvas, hiding);
+    context.keys.beginFrame(platform.input);
     scene.beginFrame();
+    scene.hiding = hiding;
     scene.timers.advance(scaled);
     movePushed(scene.all, scaled);
     placeAnchored(scene.anchored, canvas, scene.isFirstFrame);
@@ -63,6 +75,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     for (const rule of scene.def.rules) rule(scene);
     scene.isFirstFrame = false;
     scene.canvasChanged = false;
+    scene.hiding = false;
     drawScene(scene.def, scene.drawOrder, canvas, platform.renderer);
     context.pointers.endFrame();
     applyRequest();
@@ -92,7 +105,9 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     get stopped() {
       return stopped;
     },
-    frame,
+    frame: (elapsed) => frame(elapsed),
+    hide: () => frame(0, true),
+    cursorAt: (x, y) => cursorAt(scene, x, y),
     resize(size) {
       const height = canvas.height;
       adaptCanvas(size, canvas);

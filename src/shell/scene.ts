@@ -43,10 +43,14 @@ export class Scene<in N extends Names = Names> {
   isFirstFrame = true;
   /** True during the first frame after the canvas changed its height (a phone turned, an address bar shown). */
   canvasChanged = false;
+  /** True during the one frame, of no time, that runs as the page goes out of sight. */
+  hiding = false;
   request: SceneRequest = { type: 'none' };
   private readonly byObject = new Map<string, Instance[]>();
   private readonly known: ReadonlySet<string>;
   private readonly onceMarks = new Map<string, number>();
+  /** The frame in which each button last could act, so the mouse can show a hand over it. */
+  private readonly liveButtons = new Map<string, number>();
   private frameNumber = 0;
 
   constructor(
@@ -114,10 +118,16 @@ export class Scene<in N extends Names = Names> {
 
   // ——— Pointer ———
 
-  /** The primary pointer is down and it, or some touch point, lies within the instance. */
+  /**
+   * The primary pointer is down and it, or some touch point, lies within the instance; a pointer
+   * that went down since the last frame counts where it went down too.
+   */
   isTouched(instance: AnyInstance): boolean {
-    for (const pointer of this.pointers.list)
-      if (pointer.held && contains(instance, pointer.x, pointer.y)) return true;
+    for (const pointer of this.pointers.list) {
+      if (!pointer.held) continue;
+      if (contains(instance, pointer.x, pointer.y)) return true;
+      if (pointer.began && contains(instance, pointer.pressX, pointer.pressY)) return true;
+    }
     return false;
   }
 
@@ -126,8 +136,19 @@ export class Scene<in N extends Names = Names> {
    * it while down, and the further condition holds; it acts once until the finger lifts or leaves.
    */
   pressed(object: N['object'], options?: PressOptions): boolean {
-    const holds = this.pointers.down && this.touchesAny(object) && (options?.when ?? true);
-    return this.once(object, holds);
+    const live = options?.when ?? true;
+    if (live) this.liveButtons.set(object, this.frameNumber);
+    return this.once(object, this.pointers.down && live && this.touchesAny(object));
+  }
+
+  /** Whether the object was a button that could act in the last frame. */
+  isLiveButton(object: string): boolean {
+    return this.liveButtons.get(object) === this.frameNumber;
+  }
+
+  /** A key went down since the last frame (as the keyboard names it, in lower case: "escape", "p", " "). */
+  keyPressed(key: string): boolean {
+    return this.context.keys.pressed(key);
   }
 
   private touchesAny(object: N['object']): boolean {

@@ -1,5 +1,6 @@
 import type { Platform, Size } from '../platform/types.ts';
 import type { Drags } from './drag.ts';
+import type { Keys } from './keys.ts';
 import type { Pointers } from './pointers.ts';
 import type { ObjectTable } from './sceneData.ts';
 import type { Settings } from './settings.ts';
@@ -16,6 +17,7 @@ export interface SceneContext {
   readonly canvas: Size;
   readonly pointers: Pointers;
   readonly drags: Drags;
+  readonly keys: Keys;
   /** The objects every scene may place. */
   readonly sharedObjects: ObjectTable;
   /** Says something went wrong, once per game however often it happens. */

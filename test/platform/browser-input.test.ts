@@ -78,8 +78,24 @@ describe('pointer input', () => {
     expect(input.take().map((c) => [c.type, c.id, c.x])).toEqual([
       ['down', 1, 100],
       ['down', 2, 300],
-      ['up', 1, 100],
+      ['cancel', 1, 0],
       ['move', 2, 400],
+    ]);
+  });
+
+  it('lets go of every finger when the touches are cancelled, and keeps the mouse', () => {
+    const { input, pointer, canvas } = setUp();
+    pointer('pointerdown', 1, 150, 100);
+    pointer('pointerdown', 2, 250, 100);
+    pointer('pointerdown', 3, 250, 100, 'mouse');
+    canvas.dispatchEvent(new Event('touchcancel'));
+    pointer('pointerup', 1, 150, 100);
+    expect(input.take().map((c) => `${c.type} ${c.id}`)).toEqual([
+      'down 1',
+      'down 2',
+      'down 3',
+      'cancel 1',
+      'cancel 2',
     ]);
   });
 
@@ -92,14 +108,14 @@ describe('pointer input', () => {
     expect(input.take()).toEqual([]);
   });
 
-  it('counts a lost capture as let go, but only once', () => {
+  it('counts a lost capture as let go where the pointer was, but only once', () => {
     const { input, pointer } = setUp();
     pointer('pointerdown', 1, 150, 100);
     pointer('pointerup', 1, 150, 100);
     pointer('lostpointercapture', 1, 150, 100);
     pointer('pointerdown', 2, 150, 100);
     pointer('lostpointercapture', 2, 150, 100);
-    expect(input.take().map((c) => `${c.type} ${c.id}`)).toEqual(['down 1', 'up 1', 'down 2', 'up 2']);
+    expect(input.take().map((c) => `${c.type} ${c.id}`)).toEqual(['down 1', 'up 1', 'down 2', 'cancel 2']);
   });
 
   it('hands out the changes of one call until the next, while the next ones gather apart', () => {
@@ -111,7 +127,7 @@ describe('pointer input', () => {
     expect(input.take()).toEqual([{ type: 'move', id: 1, x: 200, y: 100 }]);
   });
 
-  it('loses focus on blur or a hidden page and forgets held pointers; regains it on focus or showing', () => {
+  it('loses focus on blur or a hidden page and lets go of held pointers at once; regains it on focus or showing', () => {
     const { input, pointer, page, win } = setUp();
     expect(input.hasFocus()).toBe(true);
     pointer('pointerdown', 1, 150, 100);
@@ -119,12 +135,16 @@ describe('pointer input', () => {
     expect(input.hasFocus()).toBe(false);
     pointer('pointermove', 1, 200, 100);
     pointer('pointerup', 1, 200, 100);
-    expect(input.take().map((c) => c.type)).toEqual(['down']);
+    expect(input.take().map((c) => c.type)).toEqual(['down', 'cancel']);
     win.dispatchEvent(new Event('focus'));
     expect(input.hasFocus()).toBe(true);
+    pointer('pointerdown', 2, 150, 100);
     page.hidden = true;
     page.dispatchEvent(new Event('visibilitychange'));
     expect(input.hasFocus()).toBe(false);
+    // The touch ends while the page is hidden: its lift is never seen, the cancel stands for it.
+    pointer('pointerup', 2, 150, 100);
+    expect(input.take().map((c) => `${c.type} ${c.id}`)).toEqual(['down 2', 'cancel 2']);
     page.hidden = false;
     page.dispatchEvent(new Event('visibilitychange'));
     expect(input.hasFocus()).toBe(true);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../../src/headless.ts';
 import type { Scene } from '../../src/shell/scene.ts';
 import { fixtureScene, startFixture } from '../fixtures.ts';
 import { drag } from '../gestures.ts';
@@ -43,11 +44,9 @@ describe('dragging', () => {
     game.frame();
     game.pointerMove(150, 150);
     game.frame();
-    game.pointerMove(400, 400);
     game.pointerUp();
     game.frame();
     game.frames(3);
-    // A move that arrives with the release is not followed: the block keeps its last held place.
     expect(tile('a')).toMatchObject({ x: 140, y: 130 });
     expect(releases).toEqual([4]);
   });
@@ -168,5 +167,99 @@ describe('pointer input', () => {
     game.pointerDown(-40, 900);
     game.frame();
     expect(game.game.scene.pointers.list[0]).toMatchObject({ x: 0, y: 800 });
+  });
+});
+
+describe('a drag under a busy frame', () => {
+  // Tile 'a' lies at (100, 100); the finger goes down at (110, 120), 10 and 20 px into it.
+  it.each([0, 5, 20, 40])(
+    'a press and a move of %i px before the same frame pick the block up at the press point',
+    (distance) => {
+      const { game, tile } = dragGame();
+      game.pointerDown(110, 120);
+      if (distance > 0) game.pointerMove(110 + distance, 120);
+      game.frame();
+      // The block does not move in the frame it is picked up in…
+      expect(tile('a')).toMatchObject({ x: 100, y: 100 });
+      game.pointerMove(200, 300);
+      game.frame();
+      // …and then follows with the offset of the press point, not of where the finger had got to.
+      expect(tile('a')).toMatchObject({ x: 190, y: 280 });
+    },
+  );
+
+  it.each([
+    ['one move', [[250, 250]]],
+    [
+      'three moves',
+      [
+        [150, 150],
+        [200, 220],
+        [250, 250],
+      ],
+    ],
+  ] as const)('%s and the lift before one frame: the block lands where the finger left it', (_, moves) => {
+    const { game, tile, releases } = dragGame();
+    game.pointerDown(110, 120);
+    game.frame();
+    for (const [x, y] of moves) game.pointerMove(x, y);
+    game.pointerUp();
+    game.frame();
+    // The rules see the finger where it lifted, still held…
+    expect(tile('a')).toMatchObject({ x: 240, y: 230 });
+    expect(releases).toEqual([]);
+    game.frame();
+    // …and the lift itself one frame later, with the block kept there.
+    expect(tile('a')).toMatchObject({ x: 240, y: 230 });
+    expect(releases).toEqual([4]);
+  });
+
+  it('a flick (press, move and lift before one frame) picks the block up, carries it and lets go once', () => {
+    const { game, tile, releases } = dragGame();
+    game.pointerDown(110, 120);
+    game.pointerMove(130, 140);
+    game.pointerUp();
+    game.frames(4);
+    expect(tile('a')).toMatchObject({ x: 120, y: 120 });
+    expect(releases).toEqual([4]);
+  });
+
+  it.each([
+    ['the window loses focus', (g: HeadlessGame) => g.setFocus(false)],
+    ['the page is hidden', (g: HeadlessGame) => g.setHidden(true)],
+    ['the touch is cancelled', (g: HeadlessGame) => g.platform.input.push('cancel', 0, 0, 0)],
+  ])('when %s mid-drag, the block is let go and a new press picks it up', (_, interrupt) => {
+    const { game, tile, releases } = dragGame();
+    game.pointerDown(110, 120);
+    game.frame();
+    game.pointerMove(150, 150);
+    game.frame();
+    interrupt(game);
+    // The finger lifts somewhere else while the game is not listening.
+    game.pointerMove(400, 400);
+    game.pointerUp();
+    game.setFocus(true);
+    game.setHidden(false);
+    game.frames(2);
+    expect(tile('a')).toMatchObject({ x: 140, y: 130 });
+    expect(releases.length).toBe(1);
+    expect(game.game.scene.all.some((instance) => instance.held)).toBe(false);
+    drag(game, [145, 135], [245, 235], { lift: false });
+    expect(tile('a')).toMatchObject({ x: 240, y: 230 });
+  });
+
+  it('a press on a finger the game still holds lets the old press go first, then takes what is under it', () => {
+    const { game, tile, releases } = dragGame();
+    game.pointerDown(110, 120);
+    game.frame();
+    // Its lift never came; the same pointer goes down on the other tile.
+    game.pointerDown(310, 120);
+    game.frame();
+    game.frame();
+    game.pointerMove(410, 220);
+    game.frame();
+    expect(releases).toEqual([3]);
+    expect(tile('a')).toMatchObject({ x: 100, y: 100 });
+    expect(tile('b')).toMatchObject({ x: 400, y: 200 });
   });
 });

@@ -29,6 +29,17 @@ interface PageState extends EventTarget {
   hasFocus(): boolean;
 }
 
+/** The few members of a key event the game reads. */
+interface KeyLike {
+  readonly key: string;
+  readonly repeat: boolean;
+  readonly altKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly target: EventTarget | null;
+  preventDefault(): void;
+}
+
 interface Buffer {
   readonly changes: PointerChange[];
   readonly pool: PointerChange[];
@@ -37,11 +48,21 @@ interface Buffer {
 export interface PointerInput extends Input {
   /** How many pointer changes have been reported so far (read by the browser tests). */
   readonly changesSeen: number;
+  /** Where the mouse hovers over the canvas, in canvas pixels; `hovering` is false when it is elsewhere. */
+  readonly hover: { readonly hovering: boolean; readonly x: number; readonly y: number };
+}
+
+/** Keys typed into a control of the page (the goodbye screen's button, an ad's close) are theirs. */
+function isForTheGame(target: EventTarget | null): boolean {
+  const name = (target as { tagName?: string } | null)?.tagName;
+  return name !== 'BUTTON' && name !== 'INPUT' && name !== 'A' && name !== 'TEXTAREA' && name !== 'SELECT';
 }
 
 /**
  * Pointer Events from the canvas (mouse left button, every finger, pen) as raw changes in canvas
- * pixels. Moves are kept only for pointers that are down; the shell handles the rest.
+ * pixels, and key presses from the window. Moves are kept only for pointers that are down; the
+ * shell handles the rest. Every pointer that goes down is let go again: by its own lift, or by a
+ * cancel when the touch is cancelled, the capture is lost, the window loses focus or the page hides.
  */
 export function createPointerInput(
   target: CaptureTarget,
@@ -52,11 +73,20 @@ export function createPointerInput(
   // Two buffers, each with its own reused change objects: one is filled while the other is read.
   let filling: Buffer = { changes: [], pool: [] };
   let reading: Buffer = { changes: [], pool: [] };
-  const down = new Set<number>();
+  let keysFilling: string[] = [];
+  let keysReading: string[] = [];
+  /** The pointers that are down, with their kind ('mouse', 'touch', 'pen'). */
+  const down = new Map<number, string>();
   let focused = page.hasFocus() && !page.hidden;
   let seen = 0;
+  const hover = { hovering: false, x: 0, y: 0 };
 
-  const record = (type: PointerChange['type'], event: PointerLike): void => {
+  const canvasX = (clientX: number): number =>
+    ((clientX - placement.left) * placement.canvasWidth) / (placement.width || 1);
+  const canvasY = (clientY: number): number =>
+    ((clientY - placement.top) * placement.canvasHeight) / (placement.height || 1);
+
+  const add = (type: PointerChange['type'], id: number, x: number, y: number): void => {
     const { changes, pool } = filling;
     let change = pool[changes.length];
     if (!change) {
@@ -64,18 +94,30 @@ export function createPointerInput(
       pool.push(change);
     }
     change.type = type;
-    change.id = event.pointerId;
-    change.x = ((event.clientX - placement.left) * placement.canvasWidth) / (placement.width || 1);
-    change.y = ((event.clientY - placement.top) * placement.canvasHeight) / (placement.height || 1);
+    change.id = id;
+    change.x = x;
+    change.y = y;
     changes.push(change);
     seen++;
+  };
+
+  const record = (type: PointerChange['type'], event: PointerLike): void =>
+    add(type, event.pointerId, canvasX(event.clientX), canvasY(event.clientY));
+
+  /** Lets go of every pointer that is down (of one kind, or all), where each last was. */
+  const cancelAll = (kind?: string): void => {
+    for (const [id, pointerKind] of down) {
+      if (kind !== undefined && pointerKind !== kind) continue;
+      down.delete(id);
+      add('cancel', id, 0, 0);
+    }
   };
 
   const onDown = (event: Event): void => {
     const pointer = event as unknown as PointerLike;
     pointer.preventDefault();
     if (pointer.pointerType === 'mouse' && pointer.button !== 0) return;
-    down.add(pointer.pointerId);
+    down.set(pointer.pointerId, pointer.pointerType);
     try {
       // Keeps a drag reporting after the finger or mouse leaves the canvas.
       target.setPointerCapture?.(pointer.pointerId);
@@ -87,6 +129,11 @@ export function createPointerInput(
 
   const onMove = (event: Event): void => {
     const pointer = event as unknown as PointerLike;
+    if (pointer.pointerType === 'mouse') {
+      hover.hovering = true;
+      hover.x = canvasX(pointer.clientX);
+      hover.y = canvasY(pointer.clientY);
+    }
     if (!down.has(pointer.pointerId)) return;
     pointer.preventDefault();
     record('move', pointer);
@@ -98,22 +145,41 @@ export function createPointerInput(
     record('up', pointer);
   };
 
+  // A cancelled pointer or a lost capture says nothing of where the finger is: let go where it was.
+  const onCancel = (event: Event): void => {
+    const pointer = event as unknown as PointerLike;
+    if (down.delete(pointer.pointerId)) add('cancel', pointer.pointerId, 0, 0);
+  };
+
   const loseFocus = (): void => {
     focused = false;
-    // The shell lets go of every pointer without focus; forget them here too.
-    down.clear();
+    // Lifts that happen from now on are not reported: let go of every pointer now.
+    cancelAll();
+  };
+
+  const onKey = (event: Event): void => {
+    const key = event as unknown as KeyLike;
+    if (key.repeat || key.altKey || key.ctrlKey || key.metaKey || !isForTheGame(key.target)) return;
+    // Space would scroll or press whatever has the focus.
+    if (key.key === ' ') key.preventDefault();
+    keysFilling.push(key.key.toLowerCase());
   };
 
   target.addEventListener('pointerdown', onDown, { passive: false });
   target.addEventListener('pointermove', onMove, { passive: false });
   target.addEventListener('pointerup', onUp);
-  target.addEventListener('pointercancel', onUp);
-  target.addEventListener('lostpointercapture', onUp);
+  target.addEventListener('pointercancel', onCancel);
+  target.addEventListener('lostpointercapture', onCancel);
+  target.addEventListener('pointerleave', (event) => {
+    if ((event as unknown as PointerLike).pointerType === 'mouse') hover.hovering = false;
+  });
+  target.addEventListener('touchcancel', () => cancelAll('touch'));
   target.addEventListener('contextmenu', (event) => event.preventDefault());
   // Touch events still arrive beside pointer events; cancelling them stops scrolling and zooming.
   target.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
   target.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
   win.addEventListener('blur', loseFocus);
+  win.addEventListener('keydown', onKey);
   win.addEventListener('focus', () => {
     focused = !page.hidden;
   });
@@ -130,9 +196,17 @@ export function createPointerInput(
       filling.changes.length = 0;
       return reading.changes;
     },
+    takeKeys() {
+      const read = keysFilling;
+      keysFilling = keysReading;
+      keysReading = read;
+      keysFilling.length = 0;
+      return read;
+    },
     hasFocus: () => focused,
     get changesSeen() {
       return seen;
     },
+    hover,
   };
 }

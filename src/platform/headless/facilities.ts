@@ -46,6 +46,21 @@ export class HeadlessInput implements Input {
     return read.changes;
   }
 
+  private keysFilling: string[] = [];
+  private keysReading: string[] = [];
+
+  pushKey(key: string): void {
+    this.keysFilling.push(key.toLowerCase());
+  }
+
+  takeKeys(): readonly string[] {
+    const read = this.keysFilling;
+    this.keysFilling = this.keysReading;
+    this.keysReading = read;
+    this.keysFilling.length = 0;
+    return read;
+  }
+
   hasFocus(): boolean {
     return this.focused;
   }

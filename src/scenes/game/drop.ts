@@ -5,7 +5,8 @@ import type { Board } from './objects.ts';
 /**
  * When a finger lifts (anywhere, whatever it held), every block that overlaps an answer cell is put
  * exactly onto it. Cells go in number order and each test sees the earlier moves, so a block over
- * several cells ends on the lowest-numbered one; touching edges count as overlapping.
+ * several cells ends on the lowest-numbered one; touching edges count as overlapping. A block still
+ * in another finger's hand stays there: it snaps when its own finger lifts.
  */
 export function snapDroppedBlocks(scene: Board): void {
   if (!scene.pointers.released) return;
@@ -14,7 +15,7 @@ export function snapDroppedBlocks(scene: Board): void {
     if (!cell) continue;
     for (const colour of COLOURS)
       for (const block of scene.instances(colour.object)) {
-        if (!overlaps(block, cell)) continue;
+        if (block.held || !overlaps(block, cell)) continue;
         block.x = cell.x;
         block.y = cell.y;
       }

@@ -45,10 +45,14 @@ function outOfTime(scene: Board): boolean {
   return false;
 }
 
-/** Play again starts the next game in place: the reset board deals its first puzzle half a second later. */
+/**
+ * Play again starts the next game in place: the reset board deals its first puzzle half a second
+ * later. Parking again clears whatever was dragged about under the panel before any check sees it.
+ */
 export function pressPlayAgain(scene: Board): void {
   if (!scene.pressed('playAgain', { when: anyShown(scene, 'playAgain') })) return;
   for (const object of PANEL) showAll(scene, object, false);
+  scene.vars.set('defaultOutBox', 'true');
   scene.timers.resume('mixBlocks');
   scene.resumeChannel(MUSIC_CHANNEL);
 }

@@ -9,9 +9,19 @@ import { MUSIC_CHANNEL } from './sound.ts';
 const RUNNING = 1;
 const PAUSED = 2;
 
-/** The pause button freezes the scene's clock and hides the board; pressed again it brings both back. */
+/** On a keyboard these keys press the pause button too. */
+const PAUSE_KEYS = ['escape', 'p', ' '] as const;
+
+/**
+ * The pause button freezes the scene's clock and hides the board; pressed again it brings both
+ * back. A page that goes out of sight mid-game pauses as the button would, so the player comes
+ * back to the paused screen rather than to a clock that ran on.
+ */
 export function pressPause(scene: Board): void {
-  if (!scene.pressed('pauseContinue', { when: !anyShown(scene, 'gameOver') })) return;
+  const inGame = !anyShown(scene, 'gameOver');
+  const pressed = scene.pressed('pauseContinue', { when: inGame }) || (inGame && anyKeyPressed(scene));
+  const away = scene.hiding && inGame && scene.vars.num('pauseContinue') === RUNNING;
+  if (!pressed && !away) return;
   const state = scene.vars.num('pauseContinue');
   if (state === RUNNING) setPaused(scene, true);
   else if (state === PAUSED) setPaused(scene, false);
@@ -33,4 +43,9 @@ function setPaused(scene: Board, paused: boolean): void {
   for (const colour of COLOURS)
     for (const block of scene.instances(colour.object))
       if (reads(block, 'fix', colour.word)) scene.setDraggable(block, !paused);
+}
+
+function anyKeyPressed(scene: Board): boolean {
+  for (const key of PAUSE_KEYS) if (scene.keyPressed(key)) return true;
+  return false;
 }
