@@ -91,7 +91,10 @@ export class Pointers {
     const held = pointer?.held === true;
     const togglesHeld = change.type === 'down' ? !held : change.type !== 'move' && held;
     // Once one change of a pointer waits, the later ones wait behind it, in order.
-    if (this.deferredFor(id) || (this.changedIds.has(id) && togglesHeld)) return this.defer(change);
+    if (this.deferredFor(id) || (this.changedIds.has(id) && togglesHeld)) {
+      this.defer(change);
+      return;
+    }
     if (change.type === 'move') {
       if (pointer && held) this.moveTo(pointer, x, y);
     } else if (change.type === 'down') {
