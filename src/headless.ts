@@ -58,6 +58,8 @@ export interface HeadlessGame {
   pointerDown(x: number, y: number, id?: number): void;
   pointerMove(x: number, y: number, id?: number): void;
   pointerUp(id?: number): void;
+  /** The fingers (by id) that are down now, as the input reports them: pressed and not yet lifted or let go. */
+  readonly pointersDown: ReadonlySet<number>;
   setFocus(hasFocus: boolean): void;
   /** A key pressed once (as the keyboard names it: "Escape", "p", " "), seen from the next frame. */
   pressKey(key: string): void;
@@ -167,6 +169,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
       const last = at.get(id) ?? { x: 0, y: 0 };
       if (down.delete(id)) input.push('up', id, last.x, last.y);
     },
+    pointersDown: down,
     setFocus(hasFocus) {
       if (!hasFocus) cancelAll();
       input.focused = hasFocus;

@@ -98,6 +98,30 @@ const blur = fc.tuple(fc.integer({ min: 1, max: 120 }), elapsed).map(([count, s]
   }),
 );
 
+/**
+ * The page is hidden (another app, a notification) and shown again; fingers may lift while it is
+ * away, and no frame runs until it is back.
+ */
+const hide = fc.tuple(fc.subarray([0, 1, 2, 3]), fc.boolean()).map(([lifted, carryOn]) =>
+  command(
+    `hide(lifting ${lifted.map((id) => `#${id}`).join(' ') || 'nothing'}${carryOn ? ', then continue' : ''})`,
+    (r) => {
+      r.harness.setHidden(true);
+      for (const id of lifted) r.harness.pointerUp(id);
+      r.harness.setHidden(false);
+      // The game paused itself; a player who comes back mostly carries on.
+      const scene = r.harness.game.scene;
+      if (!carryOn || scene.name !== 'game' || scene.vars.peek('pauseContinue') !== 2) return;
+      const button = scene.instances('pauseContinue')[0];
+      if (!button) return;
+      r.harness.pointerDown(middle(button).x, middle(button).y, 0);
+      advance(r, FRAME);
+      r.harness.pointerUp(0);
+      advance(r, FRAME);
+    },
+  ),
+);
+
 const resize = fc
   .tuple(screenSide, screenSide)
   .map(([w, h]) => command(`resize(${short(w)} × ${short(h)})`, (r) => r.harness.resize(w, h)));
@@ -186,6 +210,7 @@ export const COMMANDS: fc.Arbitrary<Command>[] = [
   up,
   focus,
   blur,
+  hide,
   resize,
   frame,
   frame,

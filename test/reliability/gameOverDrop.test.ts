@@ -81,3 +81,29 @@ describe('blue let go on the last pattern’s mirror under the game-over panel',
     expect(played(game, DEAL_SOUND) - before).toBe(3);
   });
 });
+
+describe('play again after blue was left on the last pattern’s mirror', () => {
+  it.each(WAYS)(
+    '$way: starts from a parked board, scores nothing until a dealt puzzle is solved',
+    ({ start }) => {
+      const game = start();
+      game.frames(5);
+      const best = game.stored('score', 'playerScore');
+      const puts = played(game, 'sounds\\put block.mp3');
+      tap(game, 'playAgain');
+      game.frames(2);
+      expect({ score: game.variable('score'), puzzle: game.variable('levelCircle') }).toEqual({
+        score: 0,
+        puzzle: 1,
+      });
+      expect(game.variable('blueOK')).toBe('false');
+      expect(played(game, 'sounds\\put block.mp3')).toBe(puts);
+      expect(game.stored('score', 'playerScore')).toBe(best);
+      // Puzzle 1 is dealt and plays as ever.
+      untilDealt(game);
+      dropBlueOnTarget(game);
+      expect(game.variable('levelCircle')).toBe(2);
+      expect(Number(game.variable('score'))).toBeGreaterThan(0);
+    },
+  );
+});

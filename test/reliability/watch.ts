@@ -6,6 +6,9 @@ import type { Scene } from '../../src/shell/scene.ts';
 // What must hold after every frame of any run, however wild its input. Cheap enough to run on
 // every frame of a long session: it reads the live scene and allocates nothing on the good path.
 
+/** Frames a lift may wait to be seen: one behind the press it came with, one behind its moves. */
+const LIFT_WAIT = 2;
+
 /** The countdown's ceiling, and how far one step may take it below zero (with float slack). */
 const MOST_TIME = 10;
 const LEAST_TIME = -0.1 - 1e-9;
@@ -33,6 +36,27 @@ export function watchGame(harness: HeadlessGame, initialBest: number): Watch {
   let lastScore = 0;
   let panelWasUp = false;
   let tallestCanvas = harness.game.canvas.height;
+  /** For each pointer the game holds, how many checks in a row found its finger already lifted. */
+  const liftedFor = new Map<number, number>();
+
+  // No block follows a finger that is not down, beyond the frames a lift may wait to be seen.
+  const checkHands = (scene: Scene): string | undefined => {
+    // A game that was closed runs no more frames: whatever it held stays as it was.
+    if (harness.stopped) return undefined;
+    let heldPointers = 0;
+    for (const pointer of scene.pointers.list) {
+      if (!pointer.held) continue;
+      heldPointers++;
+      const waited = harness.pointersDown.has(pointer.id) ? 0 : (liftedFor.get(pointer.id) ?? 0) + 1;
+      liftedFor.set(pointer.id, waited);
+      if (waited > LIFT_WAIT) return `pointer #${pointer.id} is still held ${waited} frames after its lift`;
+    }
+    for (const id of liftedFor.keys()) if (!scene.pointers.find(id)?.held) liftedFor.set(id, 0);
+    let heldBlocks = 0;
+    for (const instance of scene.all) if (instance.held) heldBlocks++;
+    if (heldBlocks > heldPointers) return `${heldBlocks} instances held by ${heldPointers} pointers`;
+    return undefined;
+  };
 
   const checkBest = (): string | undefined => {
     const now = harness.stored('score', 'playerScore');
@@ -75,6 +99,8 @@ export function watchGame(harness: HeadlessGame, initialBest: number): Watch {
       tallestCanvas = Math.max(tallestCanvas, harness.game.canvas.height);
       for (const instance of scene.all) if (!isPlaced(instance)) return `${named(instance)} is not finite`;
       if (harness.warnings.length > 0) return `the game warned: ${harness.warnings.join('; ')}`;
+      const handsBroken = checkHands(scene);
+      if (handsBroken) return handsBroken;
       // A scene that a frame's rules asked for has not run yet: it stands as laid out.
       if (scene.name !== 'game' || scene.isFirstFrame) {
         lastScene = scene;
