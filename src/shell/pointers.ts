@@ -45,7 +45,13 @@ export class Pointers {
     if (this.changedIds.size > 0) this.changedIds.clear();
 
     if (away || !input.hasFocus()) {
-      // The game gets no pointer input now: every held pointer lets go where it last was.
+      // The game gets no pointer input now: every held pointer lets go where it last moved to.
+      for (let i = 0; i < this.waiting.length; i++) {
+        const change = this.waiting[i] as PointerChange;
+        const pointer = change.type === 'move' ? this.find(change.id) : undefined;
+        if (pointer?.held)
+          this.moveTo(pointer, clamp(change.x, canvas.width), clamp(change.y, canvas.height));
+      }
       for (const pointer of this.list) if (pointer.held) this.release(pointer);
       return;
     }
@@ -85,8 +91,8 @@ export class Pointers {
 
   private apply(change: PointerChange, canvas: Size): void {
     const id = change.id;
-    const x = Math.min(Math.max(change.x, 0), canvas.width);
-    const y = Math.min(Math.max(change.y, 0), canvas.height);
+    const x = clamp(change.x, canvas.width);
+    const y = clamp(change.y, canvas.height);
     const pointer = this.find(id);
     const held = pointer?.held === true;
     const togglesHeld = change.type === 'down' ? !held : change.type !== 'move' && held;
@@ -140,4 +146,9 @@ export class Pointers {
     pointer.ended = true;
     this.changedIds.add(pointer.id);
   }
+}
+
+/** A position kept within the canvas, so a pointer that leaves it is held at its edge. */
+function clamp(value: number, size: number): number {
+  return Math.min(Math.max(value, 0), size);
 }

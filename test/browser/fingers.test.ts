@@ -1,0 +1,219 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { middleOf, nextFrames, onPage, type PagePoint, useGame, waitForScene } from './harness.ts';
+
+// Real fingers on a phone whose main thread is busy now and then: Chromium's touch input through
+// CDP, with a busy loop run in the page while the touch events queue up behind it, so that a
+// press, its moves and its lift reach the game before the same frame, as on a mid-range phone.
+
+const open = useGame();
+
+type Touch = { x: number; y: number; id: number };
+
+async function touchScreen(
+  page: Page,
+): Promise<{ cdp: CDPSession; send: (type: string, points: Touch[]) => Promise<unknown> }> {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    cdp,
+    send: (type, touchPoints) =>
+      cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints }),
+  };
+}
+
+/** Keeps the page's main thread busy for `ms` while `events` are sent; resolves when both are done. */
+async function whileBusy(page: Page, ms: number, events: () => Promise<unknown>[]): Promise<void> {
+  const busy = page.evaluate((length) => {
+    const end = performance.now() + length;
+    while (performance.now() < end) {
+      // Busy, as a phone decoding or collecting garbage would be.
+    }
+  }, ms);
+  // Give the busy loop a moment to start before the touches are queued behind it.
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await Promise.all([busy, ...events()]);
+}
+
+/** A player block's corner and whether a finger holds it, in canvas pixels. */
+const playerBlock = (page: Page, object: string) =>
+  page.evaluate((name) => {
+    const scene = window.__quorvane?.game.scene;
+    const block = scene?.instances(name).find((instance) => instance.variables.has('fix'));
+    return block && { x: block.x, y: block.y, held: block.held, draggable: block.draggable };
+  }, object);
+
+/** An answer cell's corner, in canvas pixels. */
+const answerCell = (page: Page, number: number) =>
+  page.evaluate((n) => {
+    const cell = window.__quorvane?.game.scene.find('box', 'fixBox', n);
+    return cell && { x: cell.x, y: cell.y };
+  }, number);
+
+async function enterPlay(page: Page): Promise<void> {
+  const play = await middleOf(page, 'play');
+  await page.touchscreen.tap(play.x, play.y);
+  await waitForScene(page, 'game');
+  await nextFrames(page, 3);
+}
+
+/** A point of the canvas, on the page, as a touch of finger `id`. */
+const at = async (page: Page, x: number, y: number, id = 1): Promise<Touch> => {
+  const point: PagePoint = await onPage(page, x, y);
+  return { x: point.x, y: point.y, id };
+};
+
+describe.each([60, 120])('with the main thread busy for %i ms', (ms) => {
+  it('a press and a move in one stalled frame pick the block up where the finger went down', async () => {
+    const game = await open({ touch: true, scale: 3 });
+    await enterPlay(game.page);
+    const { send } = await touchScreen(game.page);
+    // Blue stands at (30, 464): press 10 px into it, and move 20 CSS px before the frame.
+    const press = await at(game.page, 40, 474);
+    await whileBusy(game.page, ms, () => [
+      send('touchStart', [press]),
+      send('touchMove', [{ ...press, x: press.x + 10 }]),
+      send('touchMove', [{ ...press, x: press.x + 20 }]),
+    ]);
+    await nextFrames(game.page);
+    expect(await playerBlock(game.page, 'blueBlock')).toMatchObject({ held: true });
+    await send('touchMove', [await at(game.page, 240, 700)]);
+    await nextFrames(game.page);
+    const blue = await playerBlock(game.page, 'blueBlock');
+    // The finger still holds the block 10 px in from its corner.
+    expect(blue?.x).toBeCloseTo(230, 0);
+    expect(blue?.y).toBeCloseTo(690, 0);
+    await send('touchEnd', []);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('a drag ended in a stall lands in the cell under the finger', async () => {
+    const game = await open({ touch: true, scale: 3 });
+    await enterPlay(game.page);
+    const { send } = await touchScreen(game.page);
+    const cell = await answerCell(game.page, 10);
+    if (!cell) throw new Error('no answer cell 10');
+    await send('touchStart', [await at(game.page, 60, 494)]);
+    await nextFrames(game.page);
+    await send('touchMove', [await at(game.page, 120, 560)]);
+    await nextFrames(game.page);
+    const over = await at(game.page, cell.x + 30, cell.y + 30);
+    await whileBusy(game.page, ms, () => [
+      send('touchMove', [{ ...over, x: over.x - 20 }]),
+      send('touchMove', [over]),
+      send('touchEnd', []),
+    ]);
+    await nextFrames(game.page, 3);
+    expect(await playerBlock(game.page, 'blueBlock')).toMatchObject({ x: cell.x, y: cell.y, held: false });
+    await game.close();
+  });
+});
+
+describe('fingers and a page that goes away', () => {
+  it('a drag across a hidden page ends with the game paused and a block that can be taken again', async () => {
+    const game = await open({ touch: true, scale: 3 });
+    await enterPlay(game.page);
+    const { send } = await touchScreen(game.page);
+    await send('touchStart', [await at(game.page, 60, 494)]);
+    await nextFrames(game.page);
+    await send('touchMove', [await at(game.page, 200, 600)]);
+    await nextFrames(game.page);
+    // Headless Chromium never hides a tab: say so to the page, as a phone switching apps would.
+    const setHidden = (hidden: boolean) =>
+      game.page.evaluate((value) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (value ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await send('touchEnd', []);
+    await setHidden(false);
+    await nextFrames(game.page, 3);
+    const state = await game.page.evaluate(() => window.__quorvane?.game.scene.vars.peek('pauseContinue'));
+    expect(state).toBe(2);
+    // Let go at (170, 570) as the page hid, blue snapped onto answer cell 5, the upper of the two under it.
+    const cell = await answerCell(game.page, 5);
+    expect(await playerBlock(game.page, 'blueBlock')).toMatchObject({ held: false, x: cell?.x, y: cell?.y });
+    const button = await middleOf(game.page, 'pauseContinue');
+    await game.page.touchscreen.tap(button.x, button.y);
+    await nextFrames(game.page, 3);
+    await send('touchStart', [await at(game.page, (cell?.x ?? 0) + 30, (cell?.y ?? 0) + 30)]);
+    await nextFrames(game.page);
+    await send('touchMove', [await at(game.page, 260, 700)]);
+    await nextFrames(game.page);
+    const blue = await playerBlock(game.page, 'blueBlock');
+    expect(blue?.held).toBe(true);
+    expect(blue?.x).toBeCloseTo(230, 0);
+    expect(blue?.y).toBeCloseTo(670, 0);
+    await send('touchEnd', []);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('two fingers each carry a block', async () => {
+    const game = await open({ touch: true, scale: 3 });
+    await enterPlay(game.page);
+    const { send } = await touchScreen(game.page);
+    // Blue waits at (30, 464) on the left, purple at (520, 464) on the right.
+    const left = await at(game.page, 60, 494, 1);
+    const right = await at(game.page, 550, 494, 2);
+    await send('touchStart', [left]);
+    await send('touchStart', [left, right]);
+    await nextFrames(game.page);
+    await send('touchMove', [await at(game.page, 160, 700, 1), await at(game.page, 450, 700, 2)]);
+    await nextFrames(game.page);
+    const blue = await playerBlock(game.page, 'blueBlock');
+    const purple = await playerBlock(game.page, 'purpleBlock');
+    expect([blue?.held, purple?.held]).toEqual([true, true]);
+    expect([blue?.x, blue?.y, purple?.x, purple?.y].map((v) => Math.round(v ?? Number.NaN))).toEqual([
+      130, 670, 420, 670,
+    ]);
+    await send('touchEnd', []);
+    await nextFrames(game.page);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});
+
+describe('a desktop', () => {
+  it('shows a hand over a button and an open or closed hand over a block, and pauses with Escape', async () => {
+    const game = await open({ width: 1280, height: 720, scale: 1 });
+    const cursor = () =>
+      game.page.evaluate(() => getComputedStyle(document.querySelector('#game canvas')!).cursor);
+    const play = await middleOf(game.page, 'play');
+    await game.page.mouse.move(play.x, play.y);
+    await nextFrames(game.page);
+    expect(await cursor()).toBe('pointer');
+    await game.page.mouse.click(play.x, play.y);
+    await waitForScene(game.page, 'game');
+    await nextFrames(game.page, 3);
+    const blue = await onPage(game.page, 60, 494);
+    await game.page.mouse.move(blue.x, blue.y);
+    await nextFrames(game.page);
+    expect(await cursor()).toBe('grab');
+    await game.page.mouse.down();
+    await nextFrames(game.page);
+    expect(await cursor()).toBe('grabbing');
+    await game.page.mouse.up();
+    const empty = await onPage(game.page, 300, 780);
+    await game.page.mouse.move(empty.x, empty.y);
+    await nextFrames(game.page);
+    expect(await cursor()).toBe('auto');
+    await game.page.keyboard.down('Escape');
+    // Held down, the key repeats; the game pauses once.
+    await game.page.keyboard.down('Escape');
+    await game.page.keyboard.down('Escape');
+    await nextFrames(game.page);
+    await game.page.keyboard.up('Escape');
+    const state = () => game.page.evaluate(() => window.__quorvane?.game.scene.vars.peek('pauseContinue'));
+    expect(await state()).toBe(2);
+    await game.page.keyboard.press('p');
+    await nextFrames(game.page);
+    expect(await state()).toBe(1);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});
