@@ -73,7 +73,7 @@ const recordSteps = (page: Page) =>
   });
 
 describe('a phone held sideways', () => {
-  it('shows the notice and stands the game and its sound still; upright, the game runs on from where it was', async () => {
+  it('shows the notice and stands the game and its sound still; upright, the game is paused where it was', async () => {
     const game = await open({ width: 360, height: 640, scale: 3, touch: true, initScript: WATCH_AUDIO });
     const notice = game.page.locator('#turn');
     expect(await notice.isVisible()).toBe(false);
@@ -100,6 +100,12 @@ describe('a phone held sideways', () => {
     expect(first).toBeLessThanOrEqual(1 / 30);
     await soundIs(game.page, 'running');
     expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('game');
+    // The turn paused the game, as the pause button would: the player comes back to the notice.
+    const paused = await game.page.evaluate(() => {
+      const scene = window.__quorvane?.game.scene;
+      return [scene?.vars.peek('pauseContinue'), scene?.instances('gamePaused')[0]?.visible];
+    });
+    expect(paused).toEqual([2, true]);
     expect(game.errors).toEqual([]);
     await game.close();
   });

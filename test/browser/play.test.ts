@@ -228,7 +228,7 @@ describe.each(SCREENS)('on $screen', (screen) => {
 });
 
 describe('a phone turned in the middle of a drag', () => {
-  it('stands still while sideways, and upright the block goes on following the finger', async () => {
+  it('lets go of the block and pauses; upright, the game waits paused and the block can be taken again', async () => {
     const game = await open({ width: 360, height: 640, scale: 3, touch: true });
     const hand = await handOf(game, true);
     await enterPlay(game, hand);
@@ -245,12 +245,28 @@ describe('a phone turned in the middle of a drag', () => {
     await nextFrames(game.page);
     await hand.lift();
     await nextFrames(game.page);
-    const blue = await game.page.evaluate(() => {
-      const block = window.__quorvane?.game.scene.find('blueBlock', 'fix', 'blue');
-      return block && { x: Math.round(block.x), y: Math.round(block.y), draggable: block.draggable };
-    });
-    // Taken 30 px in and 40 px down from its corner, it ends 30 and 40 px up and left of the finger.
-    expect(blue).toEqual({ x: 110, y: 680, draggable: true });
+    const blue = () =>
+      game.page.evaluate(() => {
+        const scene = window.__quorvane?.game.scene;
+        const block = scene?.find('blueBlock', 'fix', 'blue');
+        return (
+          block && {
+            x: Math.round(block.x),
+            y: Math.round(block.y),
+            held: block.held,
+            paused: scene?.vars.peek('pauseContinue') === 2,
+          }
+        );
+      });
+    // Taken 30 px in and 40 px down from its corner, it stays where the turn found it, clear of the grid.
+    expect(await blue()).toEqual({ x: 90, y: 660, held: false, paused: true });
+    await tapOn(game.page, hand, 'pauseContinue');
+    await hand.press(100, 680);
+    await nextFrames(game.page);
+    await hand.move(160, 700);
+    await nextFrames(game.page);
+    expect(await blue()).toEqual({ x: 150, y: 680, held: true, paused: false });
+    await hand.lift();
     expect(game.errors).toEqual([]);
     await game.close();
   });

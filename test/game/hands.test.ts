@@ -138,6 +138,20 @@ function runOutOfTime(board: HeadlessGame): void {
   board.frame();
 }
 
+describe('a press in a busy frame', () => {
+  it('a finger that went down on the pause button and slid off before the frame still presses it', () => {
+    const board = startBoard();
+    const button = board.instances('pauseContinue')[0]!;
+    board.pointerDown(button.x + 5, button.y + 5);
+    board.pointerMove(button.x + 5, button.y + 200);
+    board.frame();
+    expect(paused(board)).toBe(true);
+    // Held off the button, the press is over: nothing more happens until a new press.
+    board.frames(3);
+    expect(paused(board)).toBe(true);
+  });
+});
+
 describe('keys', () => {
   it.each(['Escape', 'p', 'P', ' '])('"%s" pauses, and pressed again continues', (key) => {
     const board = startBoard();
