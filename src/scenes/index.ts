@@ -1,12 +1,17 @@
-import type { GameDef } from '../shell/scene.ts';
+import type { GameDef, SceneDef } from '../shell/scene.ts';
 import { game } from './game/game.ts';
 import { howToPlay } from './menus/howToPlay.ts';
 import { intro } from './menus/intro.ts';
 import { moreInfo } from './menus/moreInfo.ts';
-import { SHARED_OBJECTS } from './shared.ts';
+import { type SCENE_NAMES, SHARED_OBJECTS } from './shared.ts';
+
+/** One scene for each name, in their order: the compiler keeps the scene list in step with the names. */
+type ScenesNamed<Names extends readonly string[]> = {
+  readonly [K in keyof Names]: SceneDef & { readonly name: Names[K] };
+};
 
 /** The whole game: its shared objects and its scene list, in the order of the scene names. */
 export const QUORVANE = {
   objects: SHARED_OBJECTS,
-  scenes: [intro, game, howToPlay, moreInfo],
+  scenes: [intro, game, howToPlay, moreInfo] as const satisfies ScenesNamed<typeof SCENE_NAMES>,
 } as const satisfies GameDef;

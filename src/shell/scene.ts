@@ -49,6 +49,8 @@ export class Scene<in N extends Names = Names> {
   private readonly byObject = new Map<string, Instance[]>();
   private readonly known: ReadonlySet<string>;
   private readonly onceMarks = new Map<string, number>();
+  /** A button's presses are marked apart from the rules' marks, so no name of one can take the other's. */
+  private readonly pressMarks = new Map<string, number>();
   /** The frame in which each button last could act, so the mouse can show a hand over it. */
   private readonly liveButtons = new Map<string, number>();
   private frameNumber = 0;
@@ -109,10 +111,14 @@ export class Scene<in N extends Names = Names> {
   // ——— Once per run ———
 
   /** True only in the first frame of each unbroken run of frames in which `holds` is true at this key. */
-  once(key: string, holds: boolean): boolean {
+  once(key: N['once'], holds: boolean): boolean {
+    return this.firstOfRun(this.onceMarks, key, holds);
+  }
+
+  private firstOfRun(marks: Map<string, number>, key: string, holds: boolean): boolean {
     if (!holds) return false;
-    const last = this.onceMarks.get(key);
-    this.onceMarks.set(key, this.frameNumber);
+    const last = marks.get(key);
+    marks.set(key, this.frameNumber);
     return last !== this.frameNumber - 1;
   }
 
@@ -138,7 +144,7 @@ export class Scene<in N extends Names = Names> {
   pressed(object: N['object'], options?: PressOptions): boolean {
     const live = options?.when ?? true;
     if (live) this.liveButtons.set(object, this.frameNumber);
-    return this.once(object, this.pointers.down && live && this.touchesAny(object));
+    return this.firstOfRun(this.pressMarks, object, this.pointers.down && live && this.touchesAny(object));
   }
 
   /** Whether the object was a button that could act in the last frame. */
@@ -168,7 +174,7 @@ export class Scene<in N extends Names = Names> {
     fitOwnSize(instance, this.context.platform.renderer);
   }
 
-  setAnimation(instance: AnyInstance, animation: string): void {
+  setAnimation(instance: AnyInstance, animation: N['animation']): void {
     if (instance.animation === animation) return;
     instance.animation = animation;
     instance.image = instance.def.kind === 'image' ? (instance.def.animations[animation] ?? '') : '';

@@ -18,6 +18,10 @@ export interface Names {
   readonly objectVariable: string;
   /** Scene timers. */
   readonly timer: string;
+  /** The marks of rules that act once per run of frames in which their conditions hold. */
+  readonly once: string;
+  /** The animations of the scene's image objects. */
+  readonly animation: string;
 }
 
 /** The names of a helper that uses only some kinds: every other kind is none, so any scene that has these names can call it. */
@@ -33,7 +37,14 @@ export interface NoNames extends Names {
   readonly variable: never;
   readonly objectVariable: never;
   readonly timer: never;
+  readonly once: never;
+  readonly animation: never;
 }
+
+/** The animation names of an object table's image objects. */
+export type AnimationOf<Table extends ObjectTable> = {
+  [Name in keyof Table]: Table[Name] extends ImageObject ? keyof Table[Name]['animations'] & string : never;
+}[keyof Table];
 
 /** Which window edge an instance's edge keeps its distance from: 0 none, 1 left, 2 right. */
 export type AnchorEdge = 0 | 1 | 2;

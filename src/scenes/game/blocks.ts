@@ -1,5 +1,4 @@
 import type { InstanceDef } from '../../shell/sceneData.ts';
-import type { GameNames } from './objects.ts';
 
 // Two blocks of each colour, 60 × 60 at z 2. The one whose `random` holds the colour word shows the
 // pattern; the one whose `fix` holds it is the player's. They start off the canvas and are parked in
@@ -15,7 +14,7 @@ export const PATTERN_BLOCKS = [
   { object: 'purpleBlock', x: -97, y: 145, z: 2, width: 60, height: 60, variables: { random: 'purple' } },
   { object: 'redBlock', x: -96, y: 233, z: 2, width: 60, height: 60, variables: { random: 'red' } },
   { object: 'yellowBlock', x: -92, y: 324, z: 2, width: 60, height: 60, variables: { random: 'yellow' } },
-] as const satisfies readonly InstanceDef<GameNames>[];
+] as const satisfies readonly InstanceDef[];
 
 export const PLAYER_BLOCKS = [
   { object: 'blueBlock', x: -90, y: 454, z: 2, width: 60, height: 60, variables: { fix: 'blue' } },
@@ -24,4 +23,4 @@ export const PLAYER_BLOCKS = [
   { object: 'purpleBlock', x: 640, y: 450, z: 2, width: 60, height: 60, variables: { fix: 'purple' } },
   { object: 'redBlock', x: 638, y: 537, z: 2, width: 60, height: 60, variables: { fix: 'red' } },
   { object: 'yellowBlock', x: 638, y: 615, z: 2, width: 60, height: 60, variables: { fix: 'yellow' } },
-] as const satisfies readonly InstanceDef<GameNames>[];
+] as const satisfies readonly InstanceDef[];

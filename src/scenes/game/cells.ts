@@ -1,5 +1,4 @@
 import type { InstanceDef } from '../../shell/sceneData.ts';
-import type { GameNames } from './objects.ts';
 
 // The play scene's 36 cells, all 60 × 60 at z 1, on a pitch of 74 (60 of cell, 14 of gap). Each
 // carries its number in exactly one family: `ranBox` in the pattern grid, `fixBox` in the answer
@@ -23,7 +22,7 @@ export const PATTERN_CELLS = [
   { object: 'box', x: 239, y: 296, z: 1, width: 60, height: 60, variables: { ranBox: '3' } },
   { object: 'box', x: 313, y: 296, z: 1, width: 60, height: 60, variables: { ranBox: '2' } },
   { object: 'box', x: 387, y: 296, z: 1, width: 60, height: 60, variables: { ranBox: '1' } },
-] as const satisfies readonly InstanceDef<GameNames>[];
+] as const satisfies readonly InstanceDef[];
 
 /** The answer grid, row by row from the top. */
 export const ANSWER_CELLS = [
@@ -39,7 +38,7 @@ export const ANSWER_CELLS = [
   { object: 'box', x: 239, y: 612, z: 1, width: 60, height: 60, variables: { fixBox: '10' } },
   { object: 'box', x: 313, y: 612, z: 1, width: 60, height: 60, variables: { fixBox: '11' } },
   { object: 'box', x: 387, y: 612, z: 1, width: 60, height: 60, variables: { fixBox: '12' } },
-] as const satisfies readonly InstanceDef<GameNames>[];
+] as const satisfies readonly InstanceDef[];
 
 /**
  * The parking places, hidden while the game runs. 1–6 hold the player blocks beside the answer
@@ -59,4 +58,4 @@ export const PARKING_CELLS = [
   { object: 'box', x: 30, y: 296, z: 1, width: 60, height: 60, variables: { outBox: '10' } },
   { object: 'box', x: 30, y: 222, z: 1, width: 60, height: 60, variables: { outBox: '11' } },
   { object: 'box', x: 30, y: 148, z: 1, width: 60, height: 60, variables: { outBox: '12' } },
-] as const satisfies readonly InstanceDef<GameNames>[];
+] as const satisfies readonly InstanceDef[];

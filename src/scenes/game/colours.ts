@@ -1,15 +1,15 @@
-import type { BlockObject } from '../shared.ts';
-import type { Board, GameNames } from './objects.ts';
+import type { Scene } from '../../shell/scene.ts';
+import type { Using } from '../../shell/sceneData.ts';
 
 /** What the play scene knows about one colour. */
-export interface Colour {
-  readonly object: BlockObject;
+interface ColourRow {
+  readonly object: string;
   /** Held by `fix` on the player block and by `random` on the pattern block. */
   readonly word: string;
   /** Scene flag that reads "true" once the player block is locked on its target in this puzzle. */
-  readonly flag: GameNames['variable'];
+  readonly flag: string;
   /** Scene variable holding the number of the colour's cell in the latest deal. */
-  readonly cellVariable: GameNames['variable'];
+  readonly cellVariable: string;
   /** The `outBox` numbers on which parking puts the player block and the pattern block. */
   readonly playerParking: number;
   readonly patternParking: number;
@@ -81,9 +81,33 @@ export const COLOURS = [
     inPlayAbove: 30,
     timeBonus: 4,
   },
-] as const satisfies readonly Colour[];
+] as const satisfies readonly ColourRow[];
+
+export type Colour = (typeof COLOURS)[number];
+
+type Puzzle = Scene<Using<{ variable: 'levelCircle' }>>;
+type Flags = Scene<Using<{ variable: Colour['flag'] }>>;
+type Placed = Scene<Using<{ variable: 'levelCircle' | Colour['flag'] }>>;
 
 /** A colour is in play while the puzzle counter is past its threshold. */
-export function inPlay(scene: Board, colour: Colour): boolean {
+export function inPlay(scene: Puzzle, colour: Colour): boolean {
   return scene.vars.num('levelCircle') > colour.inPlayAbove;
+}
+
+/** The colour's block is locked on its target in this puzzle. */
+export function raiseFlag(scene: Flags, colour: Colour): void {
+  scene.vars.set(colour.flag, 'true');
+}
+
+/** A new puzzle, or a new game: no colour is placed yet. */
+export function lowerFlags(scene: Flags): void {
+  for (const colour of COLOURS) scene.vars.set(colour.flag, 'false');
+}
+
+/** Every colour in play is locked on its target. */
+export function allInPlayPlaced(scene: Placed): boolean {
+  const puzzle = scene.vars.num('levelCircle');
+  for (const colour of COLOURS)
+    if (puzzle > colour.inPlayAbove && !scene.vars.is(colour.flag, 'true')) return false;
+  return true;
 }

@@ -1,4 +1,5 @@
 import type { SceneDef } from '../../shell/scene.ts';
+import type { SceneName, SharedObject, TEXT_COLOUR } from '../shared.ts';
 import { detectCompletion, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
 import { snapDroppedBlocks } from './drop.ts';
@@ -9,8 +10,10 @@ import {
   GAME_CLEAR_COLOUR,
   GAME_LAYERS,
   GAME_OBJECTS,
+  type GAME_TEXT_COLOUR,
   GAME_VARIABLES,
   type GameNames,
+  type SHARED_OBJECTS_USED,
 } from './objects.ts';
 import { parkBlocks } from './parking.ts';
 import { pressPause } from './pause.ts';
@@ -60,3 +63,16 @@ export const game = {
     pressPause,
   ],
 } as const satisfies SceneDef<GameNames>;
+
+/** Compiles only where `Part` lies within `Whole`. */
+type Within<Part extends Whole, Whole> = Part;
+
+/**
+ * The scenes, shared objects and text colour the play scene names for itself are the game's own:
+ * a misspelt one fails the typecheck here.
+ */
+export type OwnNames = [
+  Within<GameNames['scene'], SceneName>,
+  Within<(typeof SHARED_OBJECTS_USED)[number], SharedObject>,
+  Within<typeof GAME_TEXT_COLOUR, typeof TEXT_COLOUR>,
+];

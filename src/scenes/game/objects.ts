@@ -1,17 +1,19 @@
 import type { Scene } from '../../shell/scene.ts';
-import type { ObjectTable } from '../../shell/sceneData.ts';
-import { type SceneName, type SharedObject, TEXT_COLOUR } from '../shared.ts';
+import type { AnimationOf, ObjectTable } from '../../shell/sceneData.ts';
 
-// What the play scene is made of: its layers, its own objects, its scene variables, and the names
-// its rules may use. The backdrop, the cells, the blocks, the best score and the home button are
-// shared objects; everything else here is the scene's own.
+// What the play scene is made of: its layers, its own objects, its scene variables, the numbers
+// its rules play by, and the names they may use. The backdrop, the cells, the blocks, the best
+// score and the home button are shared objects; everything else here is the scene's own.
 
 /** Drawn in this order: the board, then the pause notice, then the game-over panel over both. */
 export const GAME_LAYERS = ['', 'game paused', 'game over'] as const;
 
 export const GAME_CLEAR_COLOUR = '#ABB6C2';
 
-const FIGURES = { font: 'font\\Aldrich.ttf', colour: TEXT_COLOUR } as const;
+/** The game's one text colour, white (the scene is put together only if it is the shared one). */
+export const GAME_TEXT_COLOUR = '#ffffff';
+
+const FIGURES = { font: 'font\\Aldrich.ttf', colour: GAME_TEXT_COLOUR } as const;
 
 export const GAME_OBJECTS = {
   barTimer: {
@@ -69,10 +71,27 @@ export const DEAL_VARIABLES = [
   'ranBlock6',
 ] as const;
 
+/** The shared objects the play scene places or reads (the scene is put together only if they are). */
+export const SHARED_OBJECTS_USED = [
+  'background',
+  'box',
+  'blueBlock',
+  'greenBlock',
+  'greyBlock',
+  'purpleBlock',
+  'redBlock',
+  'yellowBlock',
+  'highScore',
+  'home',
+] as const;
+
+/** The game-over panel: its notice and its two buttons. */
+export const GAME_OVER_PANEL = ['gameOver', 'playAgain', 'home'] as const;
+
 /** The names the play scene's rules use. */
 export interface GameNames {
-  readonly scene: SceneName;
-  readonly object: keyof typeof GAME_OBJECTS | SharedObject;
+  readonly scene: 'game' | 'intro';
+  readonly object: keyof typeof GAME_OBJECTS | (typeof SHARED_OBJECTS_USED)[number];
   readonly layer: (typeof GAME_LAYERS)[number];
   readonly variable: keyof typeof GAME_VARIABLES | (typeof DEAL_VARIABLES)[number];
   readonly objectVariable:
@@ -86,6 +105,9 @@ export interface GameNames {
     | 'highScore';
   /** `mixBlocks` paces the shuffle steps, `playTimer` the countdown. */
   readonly timer: 'mixBlocks' | 'playTimer';
+  /** The game over, the warning as the bar turns red, and each colour's lock (marked by its flag). */
+  readonly once: 'gameOver' | 'barRed' | Extract<keyof typeof GAME_VARIABLES, `${string}OK`>;
+  readonly animation: AnimationOf<typeof GAME_OBJECTS>;
 }
 
 /** The play scene as its rules see it. */

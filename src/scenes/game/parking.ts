@@ -1,5 +1,6 @@
 import type { BlockObject } from '../shared.ts';
 import { COLOURS } from './colours.ts';
+import { takeParkingRequest } from './deal.ts';
 import type { Board } from './objects.ts';
 
 /**
@@ -9,11 +10,10 @@ import type { Board } from './objects.ts';
  * pattern blocks 7–12, each in the colour order.
  */
 export function parkBlocks(scene: Board): void {
-  if (!scene.vars.is('defaultOutBox', 'true')) return;
+  if (!takeParkingRequest(scene)) return;
   for (const colour of COLOURS) park(scene, colour.playerParking, colour.object, 'fix', colour.word, true);
   for (const colour of COLOURS)
     park(scene, colour.patternParking, colour.object, 'random', colour.word, false);
-  scene.vars.set('defaultOutBox', 'false');
 }
 
 /** Puts the block whose role variable holds the colour word onto parking place `number`, if both are there. */

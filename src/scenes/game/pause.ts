@@ -25,8 +25,8 @@ export function pressPause(scene: Board): void {
   const state = scene.vars.num('pauseContinue');
   if (state === RUNNING) setPaused(scene, true);
   else if (state === PAUSED) setPaused(scene, false);
-  scene.vars.add('pauseContinue', 1);
-  if (scene.vars.num('pauseContinue') > PAUSED) scene.vars.set('pauseContinue', RUNNING);
+  // 1, 2, 1, 2…: past "paused" the button is back to "running".
+  scene.vars.set('pauseContinue', state + 1 > PAUSED ? RUNNING : state + 1);
 }
 
 /** Pausing ends any drag; continuing frees every player block, the locked ones too. */

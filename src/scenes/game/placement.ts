@@ -1,5 +1,6 @@
 import type { AnyInstance } from '../../shell/instance.ts';
-import { COLOURS, type Colour, inPlay } from './colours.ts';
+import { addTime } from './clock.ts';
+import { COLOURS, type Colour, inPlay, raiseFlag } from './colours.ts';
 import { anyShown } from './display.ts';
 import type { Board } from './objects.ts';
 import { EFFECT } from './sound.ts';
@@ -33,8 +34,8 @@ function checkPlacement(scene: Board, colour: Colour): void {
     block.z = 1;
     scene.setDraggable(block, false);
   }
-  scene.vars.set(colour.flag, 'true');
-  for (const timer of scene.instances('timer')) timer.variables.add('timer', colour.timeBonus);
+  raiseFlag(scene, colour);
+  addTime(scene, colour.timeBonus);
   scene.vibrate(LOCK_BUZZ);
 }
 

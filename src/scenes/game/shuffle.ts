@@ -1,30 +1,23 @@
 import { reads } from '../../shell/instance.ts';
 import { COLOURS, type Colour, inPlay } from './colours.ts';
+import { countDealStep, DEAL_STEP_GAP, DEAL_STEPS, dealSteps } from './deal.ts';
 import type { Board } from './objects.ts';
 import { EFFECT } from './sound.ts';
 
 // Each puzzle's pattern is dealt in three steps half a second apart, each with its sound; the
 // third step's pattern is the one to rebuild, and the countdown starts with it.
 
-/** Steps of a puzzle's deal. */
-export const DEAL_STEPS = 3;
-
-/** Seconds of scene time between two deal steps, and before the first. */
-const STEP_GAP = 0.5;
-
 /** The numbers 1 to 12 not drawn yet in this step; kept between steps so a deal makes no new array. */
 const remaining: number[] = [];
 
 /** While the pattern is being dealt, every half second deals the colours in play afresh. */
 export function dealPattern(scene: Board): void {
-  if (scene.vars.num('mixBlocks') > DEAL_STEPS) return;
+  if (dealSteps(scene) > DEAL_STEPS) return;
   // The first test brings the timer into being at 0, in the scene's first frame.
-  if (!scene.timers.atLeast('mixBlocks', STEP_GAP)) return;
+  if (!scene.timers.atLeast('mixBlocks', DEAL_STEP_GAP)) return;
   drawCells(scene);
   for (const colour of COLOURS) if (inPlay(scene, colour)) dealColour(scene, colour);
-  scene.timers.reset('mixBlocks');
-  scene.vars.add('mixBlocks', 1);
-  if (scene.vars.num('mixBlocks') >= DEAL_STEPS) scene.timers.pause('mixBlocks');
+  countDealStep(scene);
 }
 
 /**

@@ -1,8 +1,8 @@
 import { type Instance, reads } from '../../shell/instance.ts';
 import { showBestScore, stretchBackground } from '../shared.ts';
-import { FULL_TIME } from './countdown.ts';
+import { FULL_TIME, measureBar, refillClock } from './clock.ts';
 import { showAll } from './display.ts';
-import type { Board } from './objects.ts';
+import { type Board, GAME_OVER_PANEL } from './objects.ts';
 import { MUSIC } from './sound.ts';
 
 // The scene's first frame, a rule for each job, in the order they run.
@@ -18,11 +18,8 @@ export function fitBackdrop(scene: Board): void {
 /** The countdown text starts full, and the time bar's width as laid out is what full means. */
 export function armCountdown(scene: Board): void {
   if (!scene.isFirstFrame) return;
-  for (const timer of scene.instances('timer')) {
-    timer.variables.set('timer', FULL_TIME);
-    timer.variables.set('maxTimer', FULL_TIME);
-  }
-  scene.vars.set('barTimerWidth', scene.instances('barTimer')[0]?.width ?? 0);
+  refillClock(scene, FULL_TIME);
+  measureBar(scene);
 }
 
 export function showBest(scene: Board): void {
@@ -38,8 +35,8 @@ export function startMusic(scene: Board): void {
 
 export function hideOverlays(scene: Board): void {
   if (!scene.isFirstFrame) return;
-  for (const object of ['gameOver', 'playAgain', 'home', 'gamePaused'] as const)
-    showAll(scene, object, false);
+  for (const object of GAME_OVER_PANEL) showAll(scene, object, false);
+  showAll(scene, 'gamePaused', false);
 }
 
 /** Loaded now so that it is ready to show at game over. */

@@ -52,6 +52,8 @@ interface HowToPlayNames {
   readonly variable: never;
   readonly objectVariable: 'ranBox' | 'fixBox' | 'fix' | 'random';
   readonly timer: never;
+  readonly once: never;
+  readonly animation: never;
 }
 type Page = Scene<HowToPlayNames>;
 

@@ -56,6 +56,8 @@ interface IntroNames {
   readonly variable: 'highScore';
   readonly objectVariable: 'highScore' | 'bar';
   readonly timer: never;
+  readonly once: never;
+  readonly animation: never;
 }
 type Menu = Scene<IntroNames>;
 

@@ -56,6 +56,8 @@ interface MoreInfoNames {
   readonly variable: never;
   readonly objectVariable: never;
   readonly timer: never;
+  readonly once: never;
+  readonly animation: never;
 }
 type Page = Scene<MoreInfoNames>;
 
