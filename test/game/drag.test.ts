@@ -1,32 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { drag } from '../gestures.ts';
 import { block, blockPlaces, startBoard } from './board.ts';
 
+// The drag itself is the runtime's (test/shell/drag.test.ts); here, what the board makes of it.
+
 describe('dragging blocks on the board', () => {
-  it('a player block follows the finger, keeping where it was taken, and stays where it is let go', () => {
-    const board = startBoard();
-    const blue = block(board, 'blueBlock', 'fix');
-    board.pointerDown(40, 480);
-    board.frame();
-    board.pointerMove(150, 300);
-    board.frame();
-    expect(blue).toMatchObject({ x: 140, y: 284 });
-    // Let go beside the grids, clear of every answer cell.
-    board.pointerMove(110, 700);
-    board.frame();
-    board.pointerUp();
-    board.frames(3);
-    expect(blue).toMatchObject({ x: 100, y: 684, draggable: true });
-  });
-
-  it('a block let go can be taken up again', () => {
-    const board = startBoard();
-    const red = block(board, 'redBlock', 'fix');
-    drag(board, [550, 560], [300, 700], { moves: 1 });
-    drag(board, [280, 690], [380, 690], { moves: 1, lift: false });
-    expect(red).toMatchObject({ x: 370, y: 678 });
-  });
-
   it('a pattern block cannot be picked up', () => {
     const board = startBoard();
     const before = blockPlaces(board);
@@ -38,31 +15,20 @@ describe('dragging blocks on the board', () => {
     expect(blockPlaces(board)).toEqual(before);
   });
 
-  it('a press off every block picks up nothing, and sliding onto a block while held does not take it', () => {
+  it('a player block let go beside the grids stays exactly there and can be taken up again', () => {
     const board = startBoard();
-    const before = blockPlaces(board);
-    board.pointerDown(300, 720);
+    const red = block(board, 'redBlock', 'fix');
+    board.pointerDown(550, 560);
     board.frame();
-    board.pointerMove(40, 480);
+    board.pointerMove(300, 700);
     board.frame();
-    board.pointerMove(200, 300);
+    board.pointerUp();
     board.frames(2);
-    expect(blockPlaces(board)).toEqual(before);
-  });
-
-  it('losing the focus drops the block where it is, and the finger no longer moves it', () => {
-    const board = startBoard();
-    const grey = block(board, 'greyBlock', 'fix');
-    board.pointerDown(40, 620);
+    expect(red).toMatchObject({ x: 270, y: 678, draggable: true });
+    board.pointerDown(280, 690);
     board.frame();
-    board.pointerMove(240, 390);
+    board.pointerMove(380, 690);
     board.frame();
-    board.setFocus(false);
-    board.pointerMove(300, 300);
-    board.frame();
-    board.setFocus(true);
-    board.pointerMove(350, 350);
-    board.frames(2);
-    expect(grey).toMatchObject({ x: 230, y: 382 });
+    expect(red).toMatchObject({ x: 370, y: 678 });
   });
 });

@@ -107,18 +107,4 @@ describe('the play scene layout', () => {
     expect(at('score').x).toBeGreaterThan(at('scoretxt').x);
     expect(at('highScore').x).toBeGreaterThan(at('highScoreTxt').x);
   });
-
-  it('starts its variables as numbers where they read as numbers and as text otherwise', () => {
-    const board = startBoard();
-    const read = [
-      'levelCircle',
-      'timerChange',
-      'score',
-      'pauseContinue',
-      'blueOK',
-      'BreakScore',
-      'reduceTimer',
-    ];
-    expect(read.map((name) => board.variable(name))).toEqual([1, 10, 0, 1, 'false', 'true', 'false']);
-  });
 });

@@ -51,6 +51,22 @@ describe('dragging', () => {
     expect(releases).toEqual([4]);
   });
 
+  it('the block in hand is drawn over every other of its layer, its z-order unchanged, and back in its place once let go', () => {
+    const { game, tile } = dragGame();
+    // Tile a lies beneath b by its z.
+    game.game.scene.find('tile', 'name', 'a')!.z = 1;
+    const topmost = () => game.game.scene.drawOrder.at(-1)?.variables.peek('name');
+    game.frame();
+    expect(topmost()).toBe('b');
+    drag(game, [110, 110], [310, 110], { lift: false });
+    expect(topmost()).toBe('a');
+    expect(game.drawn.at(-1)).toMatchObject({ x: 300, y: 100 });
+    expect(tile('a')).toMatchObject({ x: 300, z: 1 });
+    game.pointerUp();
+    game.frame();
+    expect(topmost()).toBe('b');
+  });
+
   it('a held pointer that slides onto a block does not pick it up', () => {
     const { game, tile } = dragGame();
     drag(game, [20, 20], [110, 120], { moves: 1, lift: false });

@@ -30,16 +30,33 @@ describe('once per run', () => {
     expect(onceRun(script)).toEqual(expected);
   });
 
-  it('each rule keeps its own marks', () => {
+  it('each rule keeps its own marks: one whose run starts later is not cut short by another going on', () => {
     const fired: string[] = [];
+    let frame = 0;
     const game = startFixture([
       fixtureScene('only', [
-        (s) => s.once('a', true) && fired.push('a'),
-        (s) => s.once('b', true) && fired.push('b'),
+        () => frame++,
+        (s) => s.once('a', true) && fired.push(`a${frame}`),
+        (s) => s.once('b', frame >= 2) && fired.push(`b${frame}`),
       ]),
     ]);
+    game.frames(4);
+    expect(fired).toEqual(['a1', 'b2']);
+  });
+
+  it('a button keeps its presses apart from the rules’ marks, even under the same name', () => {
+    const fired: string[] = [];
+    const game = startFixture([
+      fixtureScene(
+        'only',
+        [(s) => s.once('tile', true) && fired.push('rule'), (s) => s.pressed('tile') && fired.push('press')],
+        [{ object: 'tile', x: 0, y: 0, z: 1, width: 60, height: 60 }],
+      ),
+    ]);
     game.frames(3);
-    expect(fired).toEqual(['a', 'b']);
+    game.pointerDown(10, 10);
+    game.frames(2);
+    expect(fired).toEqual(['rule', 'press']);
   });
 });
 
