@@ -17,6 +17,11 @@ export function dealSteps(scene: Deal): number {
   return scene.vars.num('mixBlocks');
 }
 
+/** Whether the next step is due: a gap of scene time since the last. The first test, in the scene's first frame, starts the clock. */
+export function dealStepDue(scene: Deal): boolean {
+  return dealSteps(scene) <= DEAL_STEPS && scene.timers.atLeast('mixBlocks', DEAL_STEP_GAP);
+}
+
 /** A step is made: the next one comes a gap later, and after the last there is none until asked. */
 export function countDealStep(scene: Deal): void {
   scene.timers.reset('mixBlocks');

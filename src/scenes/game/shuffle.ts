@@ -1,6 +1,6 @@
 import { reads } from '../../shell/instance.ts';
 import { COLOURS, type Colour, inPlay } from './colours.ts';
-import { countDealStep, DEAL_STEP_GAP, DEAL_STEPS, dealSteps } from './deal.ts';
+import { countDealStep, dealStepDue } from './deal.ts';
 import type { Board } from './objects.ts';
 import { EFFECT } from './sound.ts';
 
@@ -12,9 +12,7 @@ const remaining: number[] = [];
 
 /** While the pattern is being dealt, every half second deals the colours in play afresh. */
 export function dealPattern(scene: Board): void {
-  if (dealSteps(scene) > DEAL_STEPS) return;
-  // The first test brings the timer into being at 0, in the scene's first frame.
-  if (!scene.timers.atLeast('mixBlocks', DEAL_STEP_GAP)) return;
+  if (!dealStepDue(scene)) return;
   drawCells(scene);
   for (const colour of COLOURS) if (inPlay(scene, colour)) dealColour(scene, colour);
   countDealStep(scene);
