@@ -54,7 +54,7 @@ export const BEST_SCORE = { group: 'score', key: 'playerScore' } as const;
  * anything else stored there (a text, a negative or broken number) counts as missing.
  */
 export function readBestScore(scene: Scene<NoNames>): number | undefined {
-  const value = scene.stored(BEST_SCORE.group, BEST_SCORE.key);
+  const value = scene.store.get(BEST_SCORE.group, BEST_SCORE.key);
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
@@ -89,7 +89,7 @@ export function showNumber<O extends string>(
 }
 
 export function writeBestScore(scene: Scene<NoNames>, score: number): void {
-  scene.store(BEST_SCORE.group, BEST_SCORE.key, score);
+  scene.store.set(BEST_SCORE.group, BEST_SCORE.key, score);
 }
 
 /** Reads the best score into the scene's `highScore` and shows it in every `highScore` text. */

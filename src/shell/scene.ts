@@ -1,4 +1,4 @@
-import type { Size, SoundOptions } from '../platform/types.ts';
+import type { Ads, KeyValueStore, Size, SoundOptions } from '../platform/types.ts';
 import type { SoundResource } from './catalogue.ts';
 import { type AnyInstance, contains, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
@@ -7,6 +7,13 @@ import type { Names, ObjectDef, ObjectTable, SceneLayout } from './sceneData.ts'
 import { isOpenableUrl, type Settings } from './settings.ts';
 import { SceneTimers } from './timers.ts';
 import { asText, type Value, Variables } from './values.ts';
+
+/** What rules may do with sound: the platform's audio, less stopping everything (a scene start does that). */
+export interface SoundPort {
+  play(resource: SoundResource, options: SoundOptions): void;
+  pauseChannel(channel: number): void;
+  resumeChannel(channel: number): void;
+}
 
 /** A rule runs once a frame; its conditions and actions are plain code on the scene. */
 export type Rule<N extends Names = Names> = (scene: Scene<N>) => void;
@@ -207,6 +214,21 @@ export class Scene<in N extends Names = Names> {
 
   // ——— Services ———
 
+  /** Sounds and music: play a catalogue sound, pause and continue a channel. */
+  get audio(): SoundPort {
+    return this.context.platform.audio;
+  }
+
+  /** Values kept on the device; whether a write worked is never known to the game. */
+  get store(): KeyValueStore {
+    return this.context.platform.store;
+  }
+
+  /** The banner and the interstitial; no rule waits for an advert or learns what became of it. */
+  get ads(): Ads {
+    return this.context.platform.ads;
+  }
+
   /** A uniform random real in [0, 1), from the game's one random source. */
   random(): number {
     return this.context.platform.random();
@@ -215,46 +237,6 @@ export class Scene<in N extends Names = Names> {
   /** The maker's settings the game runs with. */
   get settings(): Settings {
     return this.context.settings;
-  }
-
-  play(resource: SoundResource, options: SoundOptions): void {
-    this.context.platform.audio.play(resource, options);
-  }
-
-  pauseChannel(channel: number): void {
-    this.context.platform.audio.pauseChannel(channel);
-  }
-
-  resumeChannel(channel: number): void {
-    this.context.platform.audio.resumeChannel(channel);
-  }
-
-  /** A value kept on the device, or undefined when there is none. */
-  stored(group: string, key: string): Value | undefined {
-    return this.context.platform.store.get(group, key);
-  }
-
-  /** Keeps a value on the device; whether that worked is never known to the game. */
-  store(group: string, key: string, value: Value): void {
-    this.context.platform.store.set(group, key, value);
-  }
-
-  setupBanner(unitId: string, secondId: string, flag: boolean): void {
-    this.context.platform.ads.setupBanner(unitId, secondId, flag);
-  }
-
-  showBanner(): void {
-    this.context.platform.ads.showBanner();
-  }
-
-  /** Prepares an interstitial advert without showing it. */
-  loadInterstitial(unitId: string): void {
-    this.context.platform.ads.loadInterstitial(unitId);
-  }
-
-  /** Shows the interstitial prepared before, if one is ready. */
-  showInterstitial(): void {
-    this.context.platform.ads.showInterstitial();
   }
 
   vibrate(milliseconds: number): void {

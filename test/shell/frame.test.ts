@@ -60,7 +60,7 @@ describe('the frame', () => {
       if (s.vars.num('frames') === 2) s.goTo(to);
       s.vars.add('frames', 1);
       s.instances('tile')[0]!.x += 10;
-      if (s.isFirstFrame) s.play('sounds\\intro.mp3', { loop: true, volume: 100, pitch: 1 });
+      if (s.isFirstFrame) s.audio.play('sounds\\intro.mp3', { loop: true, volume: 100, pitch: 1 });
     };
     const tile = [{ object: 'tile', x: 5, y: 5, z: 1 }];
     const a = fixtureScene('a', [flip('b')], tile, { variables: { frames: '0' } });

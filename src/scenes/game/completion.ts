@@ -58,6 +58,6 @@ function raiseBestScore(scene: Board): void {
   writeBestScore(scene, score);
   showNumber(scene, 'highScore', score);
   if (!scene.vars.is('BreakScore', 'true')) return;
-  scene.play('sounds\\break the score.mp3', EFFECT);
+  scene.audio.play('sounds\\break the score.mp3', EFFECT);
   scene.vars.set('BreakScore', 'false');
 }

@@ -40,7 +40,7 @@ export function colourTimeBar(scene: Board): void {
   const red = bar.width <= full / RED_AT;
   if (red) paintBars(scene, 'barRed');
   // The warning sounds as the bar enters red, and again each time a bonus lifts it out and it falls back.
-  if (scene.once('barRed', red)) scene.play('sounds\\warning.mp3', EFFECT);
+  if (scene.once('barRed', red)) scene.audio.play('sounds\\warning.mp3', EFFECT);
 }
 
 function paintBars(scene: Board, animation: 'barGreen' | 'barYellow' | 'barRed'): void {

@@ -23,10 +23,10 @@ export function endGame(scene: Board): void {
   fillBar(scene, true);
   for (const object of GAME_OVER_PANEL) showAll(scene, object, true);
   scene.vars.set('BreakScore', 'true');
-  scene.pauseChannel(MUSIC_CHANNEL);
-  scene.play('sounds\\game over.mp3', EFFECT);
-  scene.showInterstitial();
-  scene.loadInterstitial(scene.settings.interstitialAdUnitId);
+  scene.audio.pauseChannel(MUSIC_CHANNEL);
+  scene.audio.play('sounds\\game over.mp3', EFFECT);
+  scene.ads.showInterstitial();
+  scene.ads.loadInterstitial(scene.settings.interstitialAdUnitId);
 }
 
 /**
@@ -37,7 +37,7 @@ export function pressPlayAgain(scene: Board): void {
   if (!scene.pressed('playAgain', { when: anyShown(scene, 'playAgain') })) return;
   for (const object of GAME_OVER_PANEL) showAll(scene, object, false);
   releaseDeal(scene);
-  scene.resumeChannel(MUSIC_CHANNEL);
+  scene.audio.resumeChannel(MUSIC_CHANNEL);
 }
 
 /** Home leaves the play scene; the hidden button (over the time bar and the top answer row) does nothing. */

@@ -38,8 +38,8 @@ function setPaused(scene: Board, paused: boolean): void {
   for (const object of BLOCK_OBJECTS) showAll(scene, object, !paused);
   showAll(scene, 'barTimer', !paused);
   showAll(scene, 'gamePaused', paused);
-  if (paused) scene.pauseChannel(MUSIC_CHANNEL);
-  else scene.resumeChannel(MUSIC_CHANNEL);
+  if (paused) scene.audio.pauseChannel(MUSIC_CHANNEL);
+  else scene.audio.resumeChannel(MUSIC_CHANNEL);
   for (const colour of COLOURS)
     for (const block of scene.instances(colour.object))
       if (reads(block, 'fix', colour.word)) scene.setDraggable(block, !paused);

@@ -28,7 +28,7 @@ function checkPlacement(scene: Board, colour: Colour): void {
   const cell = scene.find('box', 'fixBox', scene.vars.num(colour.cellVariable));
   const inPlace = cell !== undefined && anyOn(scene, colour, cell);
   if (!scene.once(colour.flag, inPlace) || !cell) return;
-  scene.play('sounds\\put block.mp3', EFFECT);
+  scene.audio.play('sounds\\put block.mp3', EFFECT);
   for (const block of scene.instances(colour.object)) {
     if (!isOn(block, cell)) continue;
     block.z = 1;

@@ -45,5 +45,5 @@ function dealColour(scene: Board, colour: Colour): void {
     scene.setDraggable(block, false);
   }
   // One sound a step, however many colours are in play.
-  if (colour.object === 'blueBlock') scene.play('sounds\\moving blocks.mp3', EFFECT);
+  if (colour.object === 'blueBlock') scene.audio.play('sounds\\moving blocks.mp3', EFFECT);
 }

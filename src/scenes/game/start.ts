@@ -30,7 +30,7 @@ export function showBest(scene: Board): void {
 }
 
 export function startMusic(scene: Board): void {
-  if (scene.isFirstFrame) scene.play('sounds\\background.mp3', MUSIC);
+  if (scene.isFirstFrame) scene.audio.play('sounds\\background.mp3', MUSIC);
 }
 
 export function hideOverlays(scene: Board): void {
@@ -41,7 +41,7 @@ export function hideOverlays(scene: Board): void {
 
 /** Loaded now so that it is ready to show at game over. */
 export function loadAdvert(scene: Board): void {
-  if (scene.isFirstFrame) scene.loadInterstitial(scene.settings.interstitialAdUnitId);
+  if (scene.isFirstFrame) scene.ads.loadInterstitial(scene.settings.interstitialAdUnitId);
 }
 
 /** The parking places are where blocks wait, not part of the board. */

@@ -111,12 +111,12 @@ function placeBottomBar(scene: Menu): void {
 
 function startMenu(scene: Menu): void {
   if (!scene.isFirstFrame) return;
-  scene.play('sounds\\intro.mp3', MUSIC);
+  scene.audio.play('sounds\\intro.mp3', MUSIC);
   stretchBackground(scene);
   // With nothing stored the scene's copy keeps the 0 it comes into being with.
   showBestScore(scene);
-  scene.setupBanner(scene.settings.bannerAdUnitId, '', false);
-  scene.showBanner();
+  scene.ads.setupBanner(scene.settings.bannerAdUnitId, '', false);
+  scene.ads.showBanner();
   centreBestScore(scene);
   placeBottomBar(scene);
 }
