@@ -20,6 +20,7 @@ import { createLocalStore } from './platform/browser/store.ts';
 import { createSystem } from './platform/browser/system.ts';
 import type { Platform } from './platform/types.ts';
 import { QUORVANE } from './scenes/index.ts';
+import { TEXT_EDGE } from './scenes/shared.ts';
 import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { assetPath, FONTS, fontFamily, IMAGE_DENSITY, IMAGES, SOUNDS } from './shell/catalogue.ts';
 import { createGame, type Game } from './shell/game.ts';
@@ -85,7 +86,14 @@ async function start(): Promise<void> {
     canvasWidth: DESIGN_SIZE.width,
     canvasHeight: DESIGN_SIZE.height,
   };
-  const renderer = createCanvasRenderer(canvas, loaded.images, IMAGE_DENSITY, fontFamily);
+  const renderer = createCanvasRenderer(
+    canvas,
+    loaded.images,
+    IMAGE_DENSITY,
+    fontFamily,
+    undefined,
+    TEXT_EDGE,
+  );
   const input = createPointerInput(canvas, document, window, placement);
   const audio = createWebAudio(loaded.audio, loaded.sounds, view, window);
   soundLoaded = audio.soundLoaded;

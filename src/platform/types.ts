@@ -33,6 +33,20 @@ export interface TextStyle {
   colour: string;
 }
 
+/**
+ * The dark edge and soft shadow drawn under every text, so white text reads on any backdrop.
+ * Widths are shares of the character size, so a title's edge grows with it.
+ */
+export interface TextEdge {
+  readonly colour: string;
+  /** How far the edge reaches outside the glyphs. */
+  readonly width: number;
+  readonly shadow: string;
+  readonly blur: number;
+  /** How far the shadow falls below the text. */
+  readonly drop: number;
+}
+
 /** Advance widths of text in a loaded font. */
 export interface TextMeasure {
   width(text: string, font: string, size: number, bold: boolean): number;
