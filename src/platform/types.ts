@@ -89,6 +89,19 @@ export interface Audio {
   pauseChannel(channel: number): void;
   resumeChannel(channel: number): void;
   stopAll(): void;
+  /** Silences every sound at once, or lets them be heard again; sounds go on starting and stopping meanwhile. */
+  setMuted(muted: boolean): void;
+}
+
+/**
+ * How the sound files hold their sound, in samples at `rate`: the codec's delay comes first, so a
+ * sound's first real sample is `lead` samples in; a loop's file runs `loopTail` samples past one
+ * turn, and those hold again the head of the turn that the delay took from its start.
+ */
+export interface SoundFraming {
+  readonly rate: number;
+  readonly lead: number;
+  readonly loopTail: number;
 }
 
 /** A small persistent store of numbers (and, from corrupted data, texts) in groups. */
