@@ -15,7 +15,7 @@ import {
   writeBestScore,
 } from '../shared.ts';
 
-// The main menu: the music, the logo, the best score, a banner ad and five buttons.
+// The main menu: the music, the logo, the best score, a banner ad, five buttons and the sound switch.
 
 const INTRO_OBJECTS = {
   play: { kind: 'image', animations: { '': 'images\\play.png' } },
@@ -45,6 +45,11 @@ const INTRO_OBJECTS = {
     colour: TEXT_COLOUR,
   },
   closeGame: { kind: 'image', animations: { '': 'images\\gameClose.png' }, anchor: { left: 2, right: 0 } },
+  sound: {
+    kind: 'image',
+    animations: { on: 'images\\sound on.png', off: 'images\\sound off.png' },
+    anchor: { left: 2, right: 0 },
+  },
 } as const satisfies ObjectTable;
 
 /** The names the menu's rules use. */
@@ -73,6 +78,8 @@ const INTRO_INSTANCES = [
   { object: 'rate', x: 14, y: 635, z: 15, width: 50, height: 50 },
   { object: 'moreInfo', x: 14, y: 106, z: 16 },
   { object: 'closeGame', x: 541, y: 106, z: 17, width: 50, height: 50 },
+  // Ours: the sound switch, in the top bar above the close button, clear of the logo and the buttons.
+  { object: 'sound', x: 541, y: 25, z: 18, width: 50, height: 50 },
 ] as const satisfies readonly InstanceDef<IntroNames>[];
 
 const MUSIC = { loop: true, volume: 100, pitch: 1 } as const satisfies SoundOptions;
@@ -152,6 +159,16 @@ function pressClose(scene: Menu): void {
   if (scene.pressed('closeGame')) scene.stopGame();
 }
 
+function pressSound(scene: Menu): void {
+  if (scene.pressed('sound')) scene.sound.toggle();
+}
+
+/** The switch shows how it stands, however it was last turned: a press here, or M on a keyboard. */
+function showSound(scene: Menu): void {
+  const look = scene.sound.on ? 'on' : 'off';
+  for (const button of scene.instances('sound')) scene.setAnimation(button, look);
+}
+
 export const intro = {
   name: 'intro',
   clearColour: MENU_CLEAR_COLOUR,
@@ -169,5 +186,7 @@ export const intro = {
     pressRate,
     pressMoreInfo,
     pressClose,
+    pressSound,
+    showSound,
   ],
 } as const satisfies SceneDef<IntroNames>;
