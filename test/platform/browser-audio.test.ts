@@ -374,7 +374,8 @@ describe('the edges of a sound', () => {
     const master = gains[0];
     audio.setMuted(true);
     context.currentTime = 3;
-    master?.gain && (master.gain.value = 0);
+    // The fade out has run its course.
+    if (master) master.gain.value = 0;
     audio.setMuted(false);
     audio.setMuted(false);
     expect(master?.changes).toEqual([
