@@ -152,17 +152,80 @@ const START_OFFSETS = `
   window.startOffsets = result;
 `;
 
+/**
+ * In the page: each loop through the game's own audio on an offline context, rendered for a turn
+ * and a half; after the fade-in, the second turn must repeat the first sample for sample, and the
+ * level of the second before the seam must stay within 3 dB of the loop's mean.
+ */
+const LOOP_SEAMS = `
+  import { createWebAudio } from '/src/platform/browser/audio.ts';
+  import { assetPath, SOUND_FRAMING } from '/src/shell/catalogue.ts';
+  const rate = SOUND_FRAMING.rate;
+  const rms = (part) => 10 * Math.log10(part.reduce((sum, x) => sum + x * x, 0) / part.length);
+  const result = {};
+  for (const loop of ['sounds\\\\intro.mp3', 'sounds\\\\background.mp3']) {
+    const file = await fetch('/assets/' + assetPath(loop)).then((response) => response.arrayBuffer());
+    const probe = new OfflineAudioContext(1, 1, rate);
+    const turn = (await probe.decodeAudioData(file.slice(0))).length - SOUND_FRAMING.loopTail;
+    const offline = new OfflineAudioContext(1, turn + rate / 2, rate);
+    const buffer = await offline.decodeAudioData(file);
+    const running = new Proxy(offline, {
+      get: (target, key) => {
+        if (key === 'state') return 'running';
+        const value = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const gestures = new EventTarget();
+    const audio = createWebAudio(running, new Map([[loop, buffer]]), document, gestures, SOUND_FRAMING);
+    gestures.dispatchEvent(new Event('pointerup'));
+    audio.play(loop, { loop: true, volume: 100, pitch: 1 });
+    const out = (await offline.startRendering()).getChannelData(0);
+    let differs = 0;
+    for (let i = Math.round(rate * 0.02); i < rate / 2; i++) differs = Math.max(differs, Math.abs(out[turn + i] - out[i]));
+    result[loop] = {
+      differs,
+      beforeSeam: rms(out.subarray(turn - rate, turn)),
+      mean: rms(out.subarray(0, turn)),
+    };
+  }
+  window.loopSeams = result;
+`;
+
+/** Runs a module of the dev server in the page, served from the page's own origin as its policy asks. */
+async function runModule<T>(page: Page, name: string, body: string, answer: string): Promise<T> {
+  await page.route(`**/${name}.js`, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+  await page.addScriptTag({ type: 'module', url: `/${name}.js` });
+  await page.waitForFunction((key) => key in window, answer);
+  return page.evaluate((key) => (window as unknown as Record<string, T>)[key] as T, answer);
+}
+
+describe('the loops in Chromium', () => {
+  it('each loop repeats its turn sample for sample, with no dip before the seam', async () => {
+    const { page } = await open();
+    const seams = await runModule<Record<string, { differs: number; beforeSeam: number; mean: number }>>(
+      page,
+      'loop-seams',
+      LOOP_SEAMS,
+      'loopSeams',
+    );
+    expect(Object.keys(seams)).toHaveLength(2);
+    for (const [loop, seam] of Object.entries(seams)) {
+      expect(seam.differs, loop).toBeLessThan(1e-6);
+      expect(Math.abs(seam.beforeSeam - seam.mean), loop).toBeLessThan(3);
+    }
+    if (process.env.SOUND_FIGURES) console.log('loop seams:', JSON.stringify(seams));
+  });
+});
+
 describe('the effects start at once', () => {
   it('each effect is heard within 2 ms of being asked for', async () => {
     const { page } = await open();
-    // The page's own policy runs only scripts of its origin: the module is served from there.
-    await page.route('**/start-offsets.js', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: START_OFFSETS }),
-    );
-    await page.addScriptTag({ type: 'module', url: '/start-offsets.js' });
-    await page.waitForFunction(() => 'startOffsets' in window);
-    const late = await page.evaluate(
-      () => (window as unknown as { startOffsets: Record<string, number> }).startOffsets,
+    const late = await runModule<Record<string, number>>(
+      page,
+      'start-offsets',
+      START_OFFSETS,
+      'startOffsets',
     );
     expect(Object.keys(late)).toHaveLength(5);
     for (const [effect, ms] of Object.entries(late)) {
