@@ -14,6 +14,7 @@ import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
 import { seededRandom } from './platform/random.ts';
 import type { KeyValueStore, Platform, Value } from './platform/types.ts';
 import { QUORVANE } from './scenes/index.ts';
+import { TEXT_EDGE } from './scenes/shared.ts';
 import { DESIGN_SIZE } from './shell/canvas.ts';
 import { IMAGE_DENSITY } from './shell/catalogue.ts';
 import { createGame, type Game } from './shell/game.ts';
@@ -110,7 +111,7 @@ export interface HeadlessPlatform extends Platform {
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
-  const renderer = new HeadlessRenderer(IMAGE_DENSITY);
+  const renderer = new HeadlessRenderer(IMAGE_DENSITY, TEXT_EDGE);
   const input = new HeadlessInput();
   const audio = new HeadlessAudio();
   const store = options.store ?? new MemoryStore(options.storage);

@@ -16,12 +16,22 @@ import {
 } from './platform/browser/page.ts';
 import { createCanvasRenderer } from './platform/browser/renderer.ts';
 import { backingSize, emptyFit, fitScreen } from './platform/browser/screen.ts';
+import { preferAmbientSound } from './platform/browser/soundBuffers.ts';
 import { createLocalStore } from './platform/browser/store.ts';
 import { createSystem } from './platform/browser/system.ts';
 import type { Platform } from './platform/types.ts';
 import { QUORVANE } from './scenes/index.ts';
+import { TEXT_EDGE } from './scenes/shared.ts';
 import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
-import { assetPath, FONTS, fontFamily, IMAGE_DENSITY, IMAGES, SOUNDS } from './shell/catalogue.ts';
+import {
+  assetPath,
+  FONTS,
+  fontFamily,
+  IMAGE_DENSITY,
+  IMAGES,
+  SOUND_FRAMING,
+  SOUNDS,
+} from './shell/catalogue.ts';
 import { createGame, type Game } from './shell/game.ts';
 import { SETTINGS } from './shell/settings.ts';
 
@@ -47,11 +57,17 @@ const FILE_TIME_LIMIT_MS = 10_000;
 /** A resource's built file, named after its content. */
 const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
+/** At the files' own rate, every sound decodes sample for sample as it was made, and a loop's turn stays exact. */
 function createAudioContext(): AudioContext | undefined {
+  preferAmbientSound(navigator);
   try {
-    return new AudioContext();
+    return new AudioContext({ sampleRate: SOUND_FRAMING.rate });
   } catch {
-    return undefined;
+    try {
+      return new AudioContext();
+    } catch {
+      return undefined;
+    }
   }
 }
 
@@ -85,9 +101,16 @@ async function start(): Promise<void> {
     canvasWidth: DESIGN_SIZE.width,
     canvasHeight: DESIGN_SIZE.height,
   };
-  const renderer = createCanvasRenderer(canvas, loaded.images, IMAGE_DENSITY, fontFamily);
+  const renderer = createCanvasRenderer(
+    canvas,
+    loaded.images,
+    IMAGE_DENSITY,
+    fontFamily,
+    undefined,
+    TEXT_EDGE,
+  );
   const input = createPointerInput(canvas, document, window, placement);
-  const audio = createWebAudio(loaded.audio, loaded.sounds, view, window);
+  const audio = createWebAudio(loaded.audio, loaded.sounds, view, window, SOUND_FRAMING);
   soundLoaded = audio.soundLoaded;
   const platform: Platform = {
     renderer,

@@ -41,6 +41,20 @@ export interface TextStyle {
   colour: string;
 }
 
+/**
+ * The dark edge and soft shadow drawn under every text, so white text reads on any backdrop.
+ * Widths are shares of the character size, so a title's edge grows with it.
+ */
+export interface TextEdge {
+  readonly colour: string;
+  /** How far the edge reaches outside the glyphs. */
+  readonly width: number;
+  readonly shadow: string;
+  readonly blur: number;
+  /** How far the shadow falls below the text. */
+  readonly drop: number;
+}
+
 /** Advance widths of text in a loaded font. */
 export interface TextMeasure {
   width(text: string, font: string, size: number, bold: boolean): number;
@@ -83,6 +97,19 @@ export interface Audio {
   pauseChannel(channel: number): void;
   resumeChannel(channel: number): void;
   stopAll(): void;
+  /** Silences every sound at once, or lets them be heard again; sounds go on starting and stopping meanwhile. */
+  setMuted(muted: boolean): void;
+}
+
+/**
+ * How the sound files hold their sound, in samples at `rate`: the codec's delay comes first, so a
+ * sound's first real sample is `lead` samples in; a loop's file runs `loopTail` samples past one
+ * turn, and those hold again the head of the turn that the delay took from its start.
+ */
+export interface SoundFraming {
+  readonly rate: number;
+  readonly lead: number;
+  readonly loopTail: number;
 }
 
 /** A small persistent store of numbers (and, from corrupted data, texts) in groups. */

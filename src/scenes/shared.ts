@@ -1,3 +1,4 @@
+import type { TextEdge } from '../platform/types.ts';
 import type { Scene } from '../shell/scene.ts';
 import type { NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
 
@@ -10,6 +11,15 @@ export type SceneName = (typeof SCENE_NAMES)[number];
 
 /** All text of the game is white. */
 export const TEXT_COLOUR = '#ffffff';
+
+/** Every text carries a navy edge and a soft shadow, as the logo's name does, so it reads on the light backdrop. */
+export const TEXT_EDGE = {
+  colour: '#1E3558',
+  width: 0.075,
+  shadow: 'rgba(20, 32, 47, 0.55)',
+  blur: 0.12,
+  drop: 0.06,
+} as const satisfies TextEdge;
 
 /** Objects declared once for the whole game; every scene may place its own instances of them. */
 export const SHARED_OBJECTS = {
@@ -122,6 +132,11 @@ export const MENU_CLEAR_COLOUR = '#d1d1d1';
 /** The menu pages draw on the base layer only. */
 export const MENU_LAYERS = [''] as const;
 export type MenuLayer = (typeof MENU_LAYERS)[number];
+
+/** On a keyboard, M turns the sound on or off, on every screen. */
+export function pressSoundKey(scene: Scene<NoNames>): void {
+  if (scene.keyPressed('m')) scene.sound.toggle();
+}
 
 /** The home button of the rules and information pages leads back to the menu. */
 export function pressHome(scene: Scene<Using<{ object: 'home'; scene: 'intro' }>>): void {

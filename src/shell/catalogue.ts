@@ -1,3 +1,5 @@
+import type { SoundFraming } from '../platform/types.ts';
+
 // Every image, sound and font the game loads before its first scene. A resource name carries
 // its folder with a backslash; the file sits under assets/ in that folder.
 
@@ -26,6 +28,8 @@ export const IMAGES = [
   'images\\pause.png',
   'images\\continue.png',
   'images\\game paused.png',
+  'images\\sound on.png',
+  'images\\sound off.png',
   'NewObject-1-0.png',
   'line-1-0.png',
   'line-1-1.png',
@@ -40,6 +44,9 @@ export const SOUNDS = [
   'sounds\\break the score.mp3',
   'sounds\\game over.mp3',
 ] as const;
+
+/** Our MP3 files at 44.1 kHz: 1105 samples of codec delay, and loops one 1152-sample frame past their turn. */
+export const SOUND_FRAMING = { rate: 44100, lead: 1105, loopTail: 1152 } as const satisfies SoundFraming;
 
 export const FONTS = ['font\\Aldrich.ttf', 'font\\Ranchers.ttf'] as const;
 

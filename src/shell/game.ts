@@ -10,6 +10,7 @@ import type { GameDef, SceneDef } from './scene.ts';
 import { Scene } from './scene.ts';
 import type { SceneContext } from './sceneContext.ts';
 import type { Settings } from './settings.ts';
+import { createSoundSwitch, type SoundSwitch } from './soundSwitch.ts';
 
 export interface Game {
   /** The running scene. */
@@ -17,6 +18,8 @@ export interface Game {
   /** The canvas, as wide as the design, as high as the screen's proportions make it. */
   readonly canvas: Size;
   readonly stopped: boolean;
+  /** The player's sound switch: the one place that says whether the game is heard. */
+  readonly sound: SoundSwitch;
   /** Runs one frame of the given real elapsed time, in seconds. */
   frame(elapsed: number): void;
   /** The screen or window changed size. */
@@ -44,6 +47,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     pointers: new Pointers(),
     drags: new Drags(),
     keys: new Keys(),
+    sound: createSoundSwitch(platform.store, platform.audio),
     sharedObjects: def.objects,
     report(message) {
       if (reported.has(message)) return;
@@ -102,6 +106,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
       return scene;
     },
     canvas,
+    sound: context.sound,
     get stopped() {
       return stopped;
     },

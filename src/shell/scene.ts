@@ -5,6 +5,7 @@ import type { Pointers } from './pointers.ts';
 import type { PressOptions, SceneContext, SceneRequest } from './sceneContext.ts';
 import type { Names, ObjectDef, ObjectTable, SceneLayout } from './sceneData.ts';
 import { isOpenableUrl, type Settings } from './settings.ts';
+import type { SoundSwitch } from './soundSwitch.ts';
 import { SceneTimers } from './timers.ts';
 import { asText, type Value, Variables } from './values.ts';
 
@@ -237,6 +238,11 @@ export class Scene<in N extends Names = Names> {
   /** The maker's settings the game runs with. */
   get settings(): Settings {
     return this.context.settings;
+  }
+
+  /** The player's sound switch, kept on the device apart from the best score. */
+  get sound(): SoundSwitch {
+    return this.context.sound;
   }
 
   vibrate(milliseconds: number): void {

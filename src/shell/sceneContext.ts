@@ -4,6 +4,7 @@ import type { Keys } from './keys.ts';
 import type { Pointers } from './pointers.ts';
 import type { ObjectTable } from './sceneData.ts';
 import type { Settings } from './settings.ts';
+import type { SoundSwitch } from './soundSwitch.ts';
 
 // What passes between a running scene and the game around it.
 
@@ -18,6 +19,8 @@ export interface SceneContext {
   readonly pointers: Pointers;
   readonly drags: Drags;
   readonly keys: Keys;
+  /** The player's sound switch. */
+  readonly sound: SoundSwitch;
   /** The objects every scene may place. */
   readonly sharedObjects: ObjectTable;
   /** Says something went wrong, once per game however often it happens. */

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LINE_HEIGHT } from '../../src/platform/richText.ts';
+import { TEXT_EDGE } from '../../src/scenes/shared.ts';
 import { type GameServer, launchBrowser, type OpenedGame, openGame, startServer } from './harness.ts';
 
 // The renderer drawn on directly, between two of the game's frames, and read back at once.
@@ -81,13 +82,15 @@ describe('the canvas renderer', () => {
     expect(drawn).toMatchObject({ background: [0x12, 0x34, 0x56], box: [], ink: 0 });
   });
 
-  it('draws a text inside its line box: from its top-left corner, no higher than its line', async () => {
+  it('draws a text inside its line box, give or take its edge: from its top-left corner, no higher than its line', async () => {
     const drawn = await inkBox(game.page, { clear: '#ffffff', draw: 'text' });
     const [left, top, , bottom] = drawn?.box ?? [];
-    expect(left).toBeGreaterThanOrEqual(95);
+    // The edge and its shadow reach this far past the glyphs of a 100 px text.
+    const reach = 100 * (TEXT_EDGE.width + TEXT_EDGE.blur + TEXT_EDGE.drop);
+    expect(left).toBeGreaterThanOrEqual(95 - reach);
     expect(left).toBeLessThan(115);
-    expect(top).toBeGreaterThanOrEqual(100);
-    expect(bottom).toBeLessThanOrEqual(100 + 100 * LINE_HEIGHT);
+    expect(top).toBeGreaterThanOrEqual(100 - reach);
+    expect(bottom).toBeLessThanOrEqual(100 + 100 * LINE_HEIGHT + reach);
     // The glyphs fill most of the line: they are not pushed up above it or down below it.
     expect((bottom ?? 0) - (top ?? 0)).toBeGreaterThan(70);
   });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createWebAudio, soundPosition } from '../../src/platform/browser/audio.ts';
+import {
+  createWebAudio,
+  FADE_SECONDS,
+  soundPosition,
+  type WebAudio,
+} from '../../src/platform/browser/audio.ts';
+import { loopTurn } from '../../src/platform/browser/soundBuffers.ts';
+import type { SoundFraming } from '../../src/platform/types.ts';
 
 /** A buffer source that records how it was set up and started. */
 class FakeSource {
@@ -7,9 +14,10 @@ class FakeSource {
   loop = false;
   readonly playbackRate = { value: 1 };
   onended: (() => void) | null = null;
-  output: { gain: { value: number } } | undefined;
+  output: FakeGain | undefined;
   started: number | undefined;
   stopped = false;
+  stoppedAt: number | undefined;
   ended = false;
   connect<T>(node: T): T {
     if (!this.output) this.output = node as FakeSource['output'];
@@ -18,8 +26,9 @@ class FakeSource {
   start(_when: number, offset: number) {
     this.started = offset;
   }
-  stop() {
+  stop(when?: number) {
     this.stopped = true;
+    this.stoppedAt = when;
     // Real sources report their end after a stop too.
     this.onended?.();
   }
@@ -31,6 +40,21 @@ class FakeSource {
   }
 }
 
+/** A gain whose scheduled changes are written down as [what, value, time]. */
+class FakeGain {
+  readonly changes: [string, number, number][] = [];
+  readonly gain = {
+    value: 1,
+    cancelScheduledValues: (time: number) => this.changes.push(['cancel', 0, time]),
+    setValueAtTime: (value: number, time: number) => this.changes.push(['set', value, time]),
+    linearRampToValueAtTime: (value: number, time: number) => this.changes.push(['ramp', value, time]),
+  };
+  connect<T>(node: T): T {
+    return node;
+  }
+  disconnect() {}
+}
+
 interface SetUp {
   /** The sounds whose buffers are there from the start; the others arrive with `arrive`. Default all. */
   loaded?: string[];
@@ -38,13 +62,15 @@ interface SetUp {
   contextLater?: boolean;
   /** The page has had its first touch; by default when the context runs from the start. */
   touched?: boolean;
+  framing?: SoundFraming;
 }
 
 function setUp(
   state: 'suspended' | 'running' = 'suspended',
-  { loaded, contextLater = false, touched = state === 'running' }: SetUp = {},
+  { loaded, contextLater = false, touched = state === 'running', framing }: SetUp = {},
 ) {
   const sources: FakeSource[] = [];
+  const gains: FakeGain[] = [];
   const calls: string[] = [];
   const context = Object.assign(new EventTarget(), {
     state: state as string,
@@ -55,7 +81,11 @@ function setUp(
       sources.push(source);
       return source;
     },
-    createGain: () => ({ gain: { value: 1 }, connect: <T>(node: T) => node }),
+    createGain() {
+      const gain = new FakeGain();
+      gains.push(gain);
+      return gain;
+    },
     resume() {
       calls.push('resume');
       context.state = 'running';
@@ -85,6 +115,7 @@ function setUp(
     buffers as unknown as Map<string, AudioBuffer>,
     page,
     gestures,
+    framing,
   );
   const arrive = (name: string) => {
     const buffer = every.get(name);
@@ -96,7 +127,7 @@ function setUp(
   const names = () => playing().map((buffer) => [...every].find(([, b]) => b === buffer)?.[0] ?? '?');
   const tap = () => gestures.dispatchEvent(new Event('pointerup'));
   if (touched) tap();
-  return { audio, context, sources, calls, page, tap, names, arrive, makeContext };
+  return { audio, context, sources, gains, calls, page, tap, names, arrive, makeContext };
 }
 
 const loop = (channel?: number) => ({ loop: true, volume: 100, pitch: 1, channel });
@@ -300,5 +331,105 @@ describe('where a sound is', () => {
     [{ loop: false, pitch: 1, startedAt: 4, offset: 0 }, 3, 0],
   ])('%j at context time %d is %d s into a 10 s buffer', (head, now, position) => {
     expect(soundPosition(head, now, 10)).toBeCloseTo(position);
+  });
+});
+
+describe('the edges of a sound', () => {
+  const fadeOut = (at: number): [string, number, number][] => [
+    ['cancel', 0, at],
+    ['set', 1, at],
+    ['ramp', 0, at + FADE_SECONDS],
+  ];
+
+  it.each([
+    ['a pause', (audio: WebAudio) => audio.pauseChannel(1)],
+    ['a stop at a scene start', (audio: WebAudio) => audio.stopAll()],
+    ['a new sound on its channel', (audio: WebAudio) => audio.play('click', once(1))],
+  ])('%s fades the music out and stops it at the end of the fade', (_, act) => {
+    const { audio, context, sources } = setUp('running');
+    audio.play('music', loop(1));
+    context.currentTime = 4;
+    act(audio);
+    expect(sources[0]?.output?.changes.slice(-3)).toEqual(fadeOut(4));
+    expect(sources[0]?.stoppedAt).toBeCloseTo(4 + FADE_SECONDS);
+  });
+
+  it('music and a resumed sound fade in; a one-shot starts at its level at once', () => {
+    const { audio, context, sources } = setUp('running');
+    audio.play('music', loop(1));
+    audio.play('click', once());
+    context.currentTime = 2;
+    audio.pauseChannel(1);
+    audio.resumeChannel(1);
+    const fadeIn = (at: number) => [
+      ['cancel', 0, at],
+      ['set', 0, at],
+      ['ramp', 1, at + FADE_SECONDS],
+    ];
+    expect(sources.map((source) => source.output?.changes.slice(0, 3))).toEqual([fadeIn(0), [], fadeIn(2)]);
+  });
+
+  it('the sound switch fades everything out through one gain, and back in', () => {
+    const { audio, context, gains } = setUp('running');
+    const master = gains[0];
+    audio.setMuted(true);
+    context.currentTime = 3;
+    // The fade out has run its course.
+    if (master) master.gain.value = 0;
+    audio.setMuted(false);
+    audio.setMuted(false);
+    expect(master?.changes).toEqual([
+      ...fadeOut(0),
+      ['cancel', 0, 3],
+      ['set', 0, 3],
+      ['ramp', 1, 3 + FADE_SECONDS],
+    ]);
+  });
+
+  it('a switch turned off before there is a context leaves the context silent from the start', async () => {
+    const { audio, makeContext, gains } = setUp('suspended', { contextLater: true });
+    audio.setMuted(true);
+    makeContext();
+    await Promise.resolve();
+    expect(gains[0]?.gain.value).toBe(0);
+  });
+
+  it('with the files framed, a one-shot starts at its first real sample', () => {
+    const { audio, sources } = setUp('running', { framing: { rate: 100, lead: 25, loopTail: 50 } });
+    audio.play('click', once());
+    expect(sources[0]?.started).toBeCloseTo(0.25);
+  });
+});
+
+describe('one turn of a loop', () => {
+  /** A mono buffer of the given samples, as much of an AudioBuffer as the turn needs. */
+  const bufferOf = (samples: number[], sampleRate: number) => {
+    const data = Float32Array.from(samples);
+    return {
+      length: data.length,
+      sampleRate,
+      numberOfChannels: 1,
+      getChannelData: () => data,
+    } as unknown as AudioBuffer;
+  };
+  const maker = {
+    createBuffer: (_channels: number, length: number, sampleRate: number) =>
+      bufferOf(new Array(length).fill(0), sampleRate),
+  };
+
+  it.each([
+    // The file: two silent samples of delay, the turn 1..6 from its third sample, then the tail
+    // frame carrying the turn again from its start.
+    ["at the files' rate", 10, [0, 0, 3, 4, 5, 6, 1, 2, 3], [1, 2, 3, 4, 5, 6]],
+    [
+      'at twice the rate, every length doubled',
+      20,
+      [0, 0, 0, 0, 3, 3, 4, 4, 5, 5, 6, 6, 1, 1, 2, 2, 3, 3],
+      [1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6],
+    ],
+  ])('is the turn with its head put back, %s', (_, rate, file, turn) => {
+    const framing = { rate: 10, lead: 2, loopTail: 3 };
+    const made = loopTurn(bufferOf(file, rate), framing, maker);
+    expect([...made.getChannelData(0)]).toEqual(turn);
   });
 });

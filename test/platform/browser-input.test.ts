@@ -164,3 +164,44 @@ describe('pointer input', () => {
     },
   );
 });
+
+describe('key presses', () => {
+  const keydown = (key: string, { target, ...extra }: Record<string, unknown> = {}) => {
+    const event = Object.assign(new Event('keydown', { cancelable: true }), {
+      key,
+      repeat: false,
+      ctrlKey: false,
+      metaKey: false,
+      altKey: false,
+      ...extra,
+    });
+    if (target) Object.defineProperty(event, 'target', { value: target });
+    return event;
+  };
+
+  it.each([
+    ['m', 'm', {}, ['m']],
+    ['M, with shift', 'M', {}, ['m']],
+    ['Escape', 'Escape', {}, ['escape']],
+    ['Space', ' ', {}, [' ']],
+    ['m held down, repeating', 'm', { repeat: true }, []],
+    ['Ctrl+M', 'm', { ctrlKey: true }, []],
+    ['Cmd+M, which minimises the window', 'm', { metaKey: true }, []],
+    ['Alt+M', 'm', { altKey: true }, []],
+    ['Space on a button of the page', ' ', { target: { tagName: 'BUTTON' } }, []],
+  ] as const)('%s (key "%s") reaches the game as %j', (_, key, extra, keys) => {
+    const { input, win } = setUp();
+    win.dispatchEvent(keydown(key, extra));
+    expect(input.takeKeys()).toEqual(keys);
+    expect(input.takeKeys()).toEqual([]);
+  });
+
+  it('keeps Space from scrolling the page, and leaves other keys to the browser', () => {
+    const { win } = setUp();
+    const space = keydown(' ');
+    const tab = keydown('Tab');
+    win.dispatchEvent(space);
+    win.dispatchEvent(tab);
+    expect([space.defaultPrevented, tab.defaultPrevented]).toEqual([true, false]);
+  });
+});

@@ -55,6 +55,24 @@ export const RATE_SIGN = star(50, 54, 50, `${WHITE} stroke="#FFFFFF" stroke-widt
 
 export const CLOSE_SIGN = `<path d="M 20 20 L 80 80 M 80 20 L 20 80" stroke="#FFFFFF" stroke-width="17" stroke-linecap="round"/>`;
 
+/** A speaker: its box and its cone, open to the right. */
+const SPEAKER = `<polygon points="${points([
+  [12, 38],
+  [30, 38],
+  [52, 18],
+  [52, 82],
+  [30, 62],
+  [12, 62],
+])}" ${WHITE} stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`;
+
+const STROKE = 'fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round"';
+
+/** Sound on: the speaker with two waves going out of it. */
+export const SOUND_ON_SIGN = `${SPEAKER}<path d="M 64 36 A 18 18 0 0 1 64 64" ${STROKE}/><path d="M 74 24 A 32 32 0 0 1 74 76" ${STROKE}/>`;
+
+/** Sound off: the speaker with a cross where the waves were. */
+export const SOUND_OFF_SIGN = `${SPEAKER}<path d="M 64 38 L 88 62 M 88 38 L 64 62" ${STROKE}/>`;
+
 /** The play button wears the go colour; every other button the common blue. */
 export function playButton(): string {
   return badge(106, PLAY_SIGN, BADGE_GO);

@@ -51,7 +51,8 @@ export function movingBlocks(): Float64Array {
   const length = samples(0.55);
   const air = Float64Array.from({ length }, () => noise(random));
   bandPass(air, (i) => 450 + 1900 * bump(i / RATE, 0, 0.22, 0.55), 1.4);
-  for (let i = 0; i < length; i += 1) air[i] = (air[i] ?? 0) * bump(i / RATE, 0, 0.17, 0.52);
+  // The swell is already under way at the first sample, so the whoosh is heard the moment it is asked for.
+  for (let i = 0; i < length; i += 1) air[i] = (air[i] ?? 0) * bump(i / RATE, -0.03, 0.17, 0.52);
   for (const [at, centre] of [
     [0.09, 1800],
     [0.21, 1400],

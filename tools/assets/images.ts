@@ -10,7 +10,10 @@ import {
   playButton,
   RATE_SIGN,
   REPLAY_SIGN,
+  SOUND_OFF_SIGN,
+  SOUND_ON_SIGN,
 } from './badges.ts';
+import { BLOCK_TONES } from './palette.ts';
 import { background, banner, introBar, logo, timeBar } from './panels.ts';
 import { rasterize } from './raster.ts';
 import { svgDoc } from './svg.ts';
@@ -57,6 +60,14 @@ export const IMAGE_RECIPES = {
     height: 100,
     scene: 'play',
     draw: () => banner('Game Paused', ['blue', 'green']),
+  },
+  'images\\sound on.png': { width: 50, height: 50, scene: 'menu', draw: () => badge(50, SOUND_ON_SIGN) },
+  // Off, the button goes grey as well as crossed, so the state reads at a glance.
+  'images\\sound off.png': {
+    width: 50,
+    height: 50,
+    scene: 'menu',
+    draw: () => badge(50, SOUND_OFF_SIGN, BLOCK_TONES.grey),
   },
   'NewObject-1-0.png': { width: 600, height: 18, scene: 'play', draw: () => timeBar('green') },
   'line-1-0.png': { width: 600, height: 18, scene: 'play', draw: () => timeBar('yellow') },

@@ -61,18 +61,21 @@ export function readFrames(file: Uint8Array): Frames {
   return { lengths, mono };
 }
 
+/** A loop's file runs this many samples past one turn: the frame that gives back the turn's head. */
+export const LOOP_TAIL = FRAME;
+
 /**
- * A loop as an MP3 file of exactly length ÷ 1152 frames, so the decoded buffer is one turn long.
- * The encoder is fed the loop turned ahead by the codec delay and then more of the loop, so the
- * decoded samples land on their own places; only the first few milliseconds come out silent, and
- * the music leaves that moment quiet.
+ * A loop as an MP3 file of length ÷ 1152 frames and one more. The encoder is fed the loop turned
+ * ahead by the codec delay and then more of the loop, so every decoded sample lands on its own
+ * place in the turn. The codec cannot give back the first few milliseconds; the extra frame holds
+ * them again, and the game puts them back at the head of the turn.
  */
 export function encodeLoop(pcm: Int16Array, kbps: number): Buffer {
   if (pcm.length % FRAME !== 0) throw new Error('a loop must be a whole number of frames long');
   const turns = new Int16Array(pcm.length + 4 * FRAME);
   for (let i = 0; i < turns.length; i += 1) turns[i] = pcm[(i + CODEC_DELAY) % pcm.length] ?? 0;
   const stream = Buffer.concat(encodeAll(turns, kbps));
-  const keep = pcm.length / FRAME;
+  const keep = (pcm.length + LOOP_TAIL) / FRAME;
   const { lengths } = readFrames(stream);
   if (lengths.length < keep) throw new Error('the encoder returned too few frames');
   const bytes = lengths.slice(0, keep).reduce((sum, length) => sum + length, 0);

@@ -3,10 +3,8 @@ import { arpeggio, bassNotes, type Chord, type Note, padNotes, pulse, type Song 
 
 // The two music loops. Each is eight bars on a beat of a whole number of samples, and the loop
 // length is a whole number of MP3 frames (1152 samples), so the encoded file loops on its grid.
-// The last bar breathes out, so the seam sits in a quiet moment and the first bar comes back in.
-
-/** Everything starts 2400 samples (54 ms) late, which keeps the seam itself nearly silent. */
-const OFFSET = 2400;
+// Every part plays to the end of the last bar and its tails ring on into the first: the loop runs
+// on at an even level, with no breath at its seam.
 
 /** The menu tune: F major, 105 beats a minute, electric piano over a pad and a bell arpeggio. */
 const INTRO_CHORDS: readonly Chord[] = [
@@ -48,32 +46,26 @@ const INTRO_MELODY: readonly Note[] = [
   [26.5, 70, 1.5],
   [28, 67, 1.5, 0.9],
   [29.5, 65, 1, 0.7],
+  // A pickup into the first bar, so the melody runs on across the seam.
+  [30.5, 67, 0.5, 0.7],
+  [31, 69, 1, 0.8],
 ];
 
-/** The last bar's pad and bass stop early so their tails are gone by the seam. */
-function shortenLastBar(notes: readonly Note[], lastBarStart: number, beats: number): Note[] {
-  return notes.map(([at, midi, held, loud]) =>
-    at >= lastBarStart ? [at, midi, Math.min(held, beats), loud] : [at, midi, held, loud],
-  );
-}
+/** Every bar carries its notes, the last one too. */
+const always = (): boolean => true;
 
 export const INTRO_SONG: Song = {
   beat: 25200,
   beatsPerBar: 4,
   bars: 8,
-  offset: OFFSET,
   parts: [
-    { instrument: pad, gain: 0.13, notes: shortenLastBar(padNotes(INTRO_CHORDS, 4), 28, 2.6) },
-    {
-      instrument: bass,
-      gain: 0.34,
-      notes: shortenLastBar(bassNotes(INTRO_CHORDS, 4, [0, 2], 1.8), 28, 1.8).filter(([at]) => at < 30),
-    },
+    { instrument: pad, gain: 0.13, notes: padNotes(INTRO_CHORDS, 4) },
+    { instrument: bass, gain: 0.34, notes: bassNotes(INTRO_CHORDS, 4, [0, 2], 1.8) },
     { instrument: keys, gain: 0.34, notes: INTRO_MELODY },
     {
       instrument: bell,
       gain: 0.07,
-      notes: arpeggio(INTRO_CHORDS, 4, 0.5, [0, 1, 2, 3, 2, 1, 3, 1], 12, (bar, beat) => bar < 7 || beat < 2),
+      notes: arpeggio(INTRO_CHORDS, 4, 0.5, [0, 1, 2, 3, 2, 1, 3, 1], 12, always),
     },
   ],
 };
@@ -115,28 +107,20 @@ const GAME_MELODY: readonly Note[] = [
   [28, 71, 1.5, 0.9],
 ];
 
-/** Drums and arpeggio rest on the last beat, so the seam is quiet. */
-const notLate = (bar: number, beat: number): boolean => bar < 7 || beat < 3;
-
 export const GAME_SONG: Song = {
   beat: 21600,
   beatsPerBar: 4,
   bars: 8,
-  offset: OFFSET,
   parts: [
-    { instrument: pad, gain: 0.07, notes: shortenLastBar(padNotes(GAME_CHORDS, 4), 28, 2.4) },
-    {
-      instrument: bass,
-      gain: 0.36,
-      notes: shortenLastBar(bassNotes(GAME_CHORDS, 4, [0, 2.5], 1.2), 28, 1.2).filter(([at]) => at < 30),
-    },
+    { instrument: pad, gain: 0.07, notes: padNotes(GAME_CHORDS, 4) },
+    { instrument: bass, gain: 0.36, notes: bassNotes(GAME_CHORDS, 4, [0, 2.5], 1.2) },
     {
       instrument: marimba,
       gain: 0.2,
-      notes: arpeggio(GAME_CHORDS, 4, 0.5, [0, 2, 1, 3, 2, 1, 3, 2], 12, notLate),
+      notes: arpeggio(GAME_CHORDS, 4, 0.5, [0, 2, 1, 3, 2, 1, 3, 2], 12, always),
     },
     { instrument: bell, gain: 0.16, notes: GAME_MELODY },
-    { instrument: kick, gain: 0.4, notes: pulse(8, 4, [0, 2], 1.2, (bar, beat) => bar < 7 || beat < 1) },
-    { instrument: hat, gain: 0.12, notes: pulse(8, 4, [0.5, 1.5, 2.5, 3.5], 0.25, notLate) },
+    { instrument: kick, gain: 0.4, notes: pulse(8, 4, [0, 2], 1.2, always) },
+    { instrument: hat, gain: 0.12, notes: pulse(8, 4, [0.5, 1.5, 2.5, 3.5], 0.25, always) },
   ],
 };

@@ -1,10 +1,11 @@
 import { pngSize } from '../../src/platform/png.ts';
-import { assetPath, IMAGE_DENSITY, IMAGES, SOUNDS } from '../../src/shell/catalogue.ts';
+import { assetPath, IMAGE_DENSITY, IMAGES, SOUND_FRAMING, SOUNDS } from '../../src/shell/catalogue.ts';
 import { CONTACT_SHEET, underAssets } from './build.ts';
 import { iconFiles } from './icons.ts';
 import { IMAGE_RECIPES, type ImageRecipe } from './images.ts';
-import { CODEC_DELAY, FRAME, readFrames } from './mp3.ts';
-import { decodeMp3, SOUND_RECIPES, type SoundRecipe } from './sounds.ts';
+import { loudness, rmsDb } from './loudness.ts';
+import { CODEC_DELAY, FRAME, LOOP_TAIL, readFrames } from './mp3.ts';
+import { decodeMp3, LOUDNESS, SOUND_RECIPES, type SoundRecipe } from './sounds.ts';
 import { dbfs, peak, RATE } from './synth.ts';
 
 // The size and level rules every committed asset must keep, whatever made it.
@@ -17,8 +18,13 @@ export const LIMITS = {
   loopBytes: 600 * KB,
   loopSeconds: [8, 20],
   peakDb: -1,
-  /** The first and last moments of a loop, where it joins itself, stay this quiet. */
-  seamDb: -40,
+  /** How far from its kind's loudness a sound may land, in LU. */
+  loudnessSpread: 1,
+  /** The last and the first second of a loop stay this close to the loop's mean level, in dB. */
+  seamLevelDb: 3,
+  /** An effect is heard within this long of its first real sample, at this level. */
+  startSeconds: 0.002,
+  audibleDb: -40,
   contactSheet: 400 * KB,
 } as const;
 
@@ -55,9 +61,64 @@ function checkImages(read: Reader, problems: string[]): void {
     problems.push(`${CONTACT_SHEET} weighs ${sheet.length} bytes, over ${LIMITS.contactSheet}`);
 }
 
-/** The loudest sample among the first and last `count` samples of a decoded loop. */
-function seamPeak(samples: Float32Array, count: number): number {
-  return Math.max(peak(samples.subarray(0, count)), peak(samples.subarray(samples.length - count)));
+/** One turn of a decoded loop, its head taken from the frame the file carries past the turn. */
+function loopTurn(samples: Float32Array): Float32Array {
+  const turn = samples.length - LOOP_TAIL;
+  const out = new Float32Array(Math.max(0, turn));
+  out.set(samples.subarray(CODEC_DELAY, turn), CODEC_DELAY);
+  out.set(samples.subarray(turn, turn + CODEC_DELAY), 0);
+  return out;
+}
+
+/** The largest step between neighbouring samples inside a turn, and the step across its seam. */
+function steps(turn: Float32Array): { inside: number; seam: number } {
+  let inside = 0;
+  for (let i = 1; i < turn.length; i += 1)
+    inside = Math.max(inside, Math.abs((turn[i] ?? 0) - (turn[i - 1] ?? 0)));
+  return { inside, seam: Math.abs((turn[0] ?? 0) - (turn[turn.length - 1] ?? 0)) };
+}
+
+function checkLoop(
+  file: string,
+  data: Buffer,
+  samples: Float32Array,
+  frames: number,
+  problems: string[],
+): void {
+  const seconds = (samples.length - LOOP_TAIL) / RATE;
+  const [shortest, longest] = LIMITS.loopSeconds;
+  if (seconds < shortest || seconds > longest)
+    problems.push(`${file}: ${seconds.toFixed(3)} s, not ${shortest}–${longest}`);
+  if (data.length >= LIMITS.loopBytes)
+    problems.push(`${file}: ${data.length} bytes, over ${LIMITS.loopBytes}`);
+  if (samples.length !== frames * FRAME || (samples.length - LOOP_TAIL) % FRAME !== 0)
+    problems.push(`${file}: not a whole number of frames and one more`);
+  const turn = loopTurn(samples);
+  const mean = rmsDb(turn);
+  for (const [edge, part] of [
+    ['last', turn.subarray(turn.length - RATE)],
+    ['first', turn.subarray(0, RATE)],
+  ] as const) {
+    const level = rmsDb(part);
+    if (Math.abs(level - mean) > LIMITS.seamLevelDb)
+      problems.push(
+        `${file}: the ${edge} second at ${level.toFixed(1)} dBFS, the loop's mean ${mean.toFixed(1)}`,
+      );
+  }
+  const { inside, seam } = steps(turn);
+  if (seam > inside)
+    problems.push(`${file}: the seam jumps by ${seam.toFixed(4)}, more than any step inside`);
+}
+
+function checkEffect(file: string, data: Buffer, samples: Float32Array, problems: string[]): void {
+  const seconds = samples.length / RATE;
+  if (seconds >= LIMITS.effectSeconds)
+    problems.push(`${file}: ${seconds.toFixed(3)} s, not under ${LIMITS.effectSeconds}`);
+  if (data.length >= LIMITS.effectBytes)
+    problems.push(`${file}: ${data.length} bytes, over ${LIMITS.effectBytes}`);
+  const opening = samples.subarray(CODEC_DELAY, CODEC_DELAY + Math.round(LIMITS.startSeconds * RATE));
+  if (dbfs(peak(opening)) < LIMITS.audibleDb)
+    problems.push(`${file}: silent for the first ${LIMITS.startSeconds * 1000} ms after the codec's delay`);
 }
 
 async function checkSound(
@@ -76,32 +137,31 @@ async function checkSound(
   if (!frames.mono) problems.push(`${file}: not mono`);
   const decoded = await decodeMp3(data);
   if (decoded.sampleRate !== RATE) problems.push(`${file}: ${decoded.sampleRate} Hz, not ${RATE}`);
-  const seconds = decoded.samples.length / RATE;
   const top = dbfs(peak(decoded.samples));
   if (top > LIMITS.peakDb) problems.push(`${file}: peaks at ${top.toFixed(2)} dBFS, above ${LIMITS.peakDb}`);
-  if (recipe.kind === 'effect') {
-    if (seconds >= LIMITS.effectSeconds)
-      problems.push(`${file}: ${seconds.toFixed(3)} s, not under ${LIMITS.effectSeconds}`);
-    if (data.length >= LIMITS.effectBytes)
-      problems.push(`${file}: ${data.length} bytes, over ${LIMITS.effectBytes}`);
-    return;
-  }
-  const [shortest, longest] = LIMITS.loopSeconds;
-  if (seconds < shortest || seconds > longest)
-    problems.push(`${file}: ${seconds.toFixed(3)} s, not ${shortest}–${longest}`);
-  if (data.length >= LIMITS.loopBytes)
-    problems.push(`${file}: ${data.length} bytes, over ${LIMITS.loopBytes}`);
-  if (decoded.samples.length !== frames.lengths.length * FRAME)
-    problems.push(`${file}: decodes to a partial frame`);
-  const seam = dbfs(seamPeak(decoded.samples, CODEC_DELAY));
-  if (seam > LIMITS.seamDb)
-    problems.push(`${file}: ${seam.toFixed(1)} dBFS at the loop's seam, above ${LIMITS.seamDb}`);
+  const loud = loudness(decoded.samples, decoded.sampleRate);
+  const wanted = LOUDNESS[recipe.kind];
+  if (!(Math.abs(loud - wanted) <= LIMITS.loudnessSpread))
+    problems.push(`${file}: ${loud.toFixed(1)} LUFS, not within ${LIMITS.loudnessSpread} LU of ${wanted}`);
+  if (recipe.kind === 'effect') checkEffect(file, data, decoded.samples, problems);
+  else checkLoop(file, data, decoded.samples, frames.lengths.length, problems);
+}
+
+/** The game reads the files as the generator writes them: its framing figures are the codec's. */
+function checkFraming(problems: string[]): void {
+  if (
+    SOUND_FRAMING.rate !== RATE ||
+    SOUND_FRAMING.lead !== CODEC_DELAY ||
+    SOUND_FRAMING.loopTail !== LOOP_TAIL
+  )
+    problems.push("the catalogue's sound framing is not the files' rate, codec delay and loop tail");
 }
 
 /** Every broken rule, as one line each; empty when all hold. */
 export async function checkRules(read: Reader): Promise<string[]> {
   const problems: string[] = [];
   checkImages(read, problems);
+  checkFraming(problems);
   for (const resource of SOUNDS) {
     const file = underAssets(assetPath(resource));
     const data = read(file);

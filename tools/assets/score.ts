@@ -18,8 +18,6 @@ export interface Song {
   readonly beat: number;
   readonly beatsPerBar: number;
   readonly bars: number;
-  /** Everything starts this many samples late, so the loop's seam falls in a quiet moment. */
-  readonly offset: number;
   readonly parts: readonly Part[];
 }
 
@@ -33,7 +31,7 @@ function strike(buffer: Float64Array, song: Song, part: Part, note: Note): void 
   const [at, midi, beats, loudness = 1] = note;
   const held = (beats * song.beat) / RATE;
   const length = Math.round((held + part.instrument.release) * RATE);
-  const start = song.offset + Math.round(at * song.beat);
+  const start = Math.round(at * song.beat);
   const freq = hz(midi);
   const gain = part.gain * loudness;
   for (let i = 0; i < length; i += 1) {

@@ -1,29 +1,34 @@
 import { MPEGDecoder } from 'mpg123-decoder';
 import type { SoundResource } from '../../src/shell/catalogue.ts';
 import { breakTheScore, gameOver, movingBlocks, putBlock, warning } from './effects.ts';
+import { loudness } from './loudness.ts';
 import { encodeLoop, encodeMp3 } from './mp3.ts';
 import { GAME_SONG, INTRO_SONG } from './music.ts';
 import { render } from './score.ts';
 import { dbfs, peak, toPcm16 } from './synth.ts';
 
-// One recipe per game sound: how it is made, how loud its decoded peak should be, its bitrate.
+// One recipe per game sound: how it is made, its bitrate; and how loud each kind of sound is.
 
 export interface SoundRecipe {
   readonly kind: 'loop' | 'effect';
-  /** The peak of the decoded file, in dBFS: music sits under the effects. */
-  readonly peakDb: number;
   readonly kbps: number;
   readonly make: () => Float64Array;
 }
 
+/** The loudness each kind is made at, in LUFS: the effects stand 2 LU over the music. */
+export const LOUDNESS = { loop: -18, effect: -16 } as const;
+
+/** No decoded sample goes above this, in dBFS, whatever the loudness asks. */
+export const PEAK_CEILING = -1.2;
+
 export const SOUND_RECIPES = {
-  'sounds\\intro.mp3': { kind: 'loop', peakDb: -4, kbps: 80, make: () => render(INTRO_SONG) },
-  'sounds\\background.mp3': { kind: 'loop', peakDb: -4, kbps: 80, make: () => render(GAME_SONG) },
-  'sounds\\moving blocks.mp3': { kind: 'effect', peakDb: -3, kbps: 96, make: movingBlocks },
-  'sounds\\put block.mp3': { kind: 'effect', peakDb: -1.5, kbps: 96, make: putBlock },
-  'sounds\\warning.mp3': { kind: 'effect', peakDb: -2, kbps: 96, make: warning },
-  'sounds\\break the score.mp3': { kind: 'effect', peakDb: -1.5, kbps: 96, make: breakTheScore },
-  'sounds\\game over.mp3': { kind: 'effect', peakDb: -1.5, kbps: 96, make: gameOver },
+  'sounds\\intro.mp3': { kind: 'loop', kbps: 80, make: () => render(INTRO_SONG) },
+  'sounds\\background.mp3': { kind: 'loop', kbps: 80, make: () => render(GAME_SONG) },
+  'sounds\\moving blocks.mp3': { kind: 'effect', kbps: 96, make: movingBlocks },
+  'sounds\\put block.mp3': { kind: 'effect', kbps: 96, make: putBlock },
+  'sounds\\warning.mp3': { kind: 'effect', kbps: 96, make: warning },
+  'sounds\\break the score.mp3': { kind: 'effect', kbps: 96, make: breakTheScore },
+  'sounds\\game over.mp3': { kind: 'effect', kbps: 96, make: gameOver },
 } as const satisfies Record<SoundResource, SoundRecipe>;
 
 /** What a player's device hears: the decoded samples of a file. */
@@ -51,27 +56,34 @@ function encode(recipe: SoundRecipe, buffer: Float64Array, db: number): Buffer {
   return recipe.kind === 'loop' ? encodeLoop(pcm, recipe.kbps) : encodeMp3(pcm, recipe.kbps);
 }
 
-/** How close to its wanted peak a decoded sound must come, in dB, and how many tries it gets. */
-const PEAK_TOLERANCE = 0.1;
-const PASSES = 5;
+/** How close to its loudness a decoded sound must come, in LU, and how many tries it gets. */
+const LOUDNESS_TOLERANCE = 0.2;
+const PASSES = 6;
+
+/** The level a first try is made at: the peak, in dBFS, before any measuring. */
+const FIRST_PEAK = -6;
 
 /**
- * The MP3 of a game sound. Encoding moves the peak a little, so the file is decoded and measured
- * and encoded again with the level corrected; the try that lands nearest the wanted peak is kept.
+ * The MP3 of a game sound at its kind's loudness, its peak under the ceiling. Encoding moves both
+ * a little, so the file is decoded and measured and encoded again with the level corrected; the
+ * try that lands nearest the loudness without passing the ceiling is kept.
  */
 export async function renderSound(resource: SoundResource): Promise<Buffer> {
   const recipe: SoundRecipe = SOUND_RECIPES[resource];
   const buffer = recipe.make();
-  let level = recipe.peakDb;
-  let best = { file: encode(recipe, buffer, level), miss: Infinity };
-  let file = best.file;
+  const target = LOUDNESS[recipe.kind];
+  let level = FIRST_PEAK;
+  let best: { file: Buffer; miss: number } | undefined;
   for (let pass = 0; pass < PASSES; pass += 1) {
-    const measured = dbfs(peak((await decodeMp3(file)).samples));
-    const miss = Math.abs(measured - recipe.peakDb);
-    if (miss < best.miss) best = { file, miss };
-    if (miss <= PEAK_TOLERANCE) break;
-    level += recipe.peakDb - measured;
-    file = encode(recipe, buffer, level);
+    const file = encode(recipe, buffer, level);
+    const decoded = await decodeMp3(file);
+    const measured = loudness(decoded.samples, decoded.sampleRate);
+    const top = dbfs(peak(decoded.samples));
+    const miss = top <= PEAK_CEILING ? Math.abs(measured - target) : Infinity;
+    if (!best || miss < best.miss) best = { file, miss };
+    if (miss <= LOUDNESS_TOLERANCE) break;
+    level += Math.min(target - measured, PEAK_CEILING - 0.05 - top);
   }
+  if (!best) throw new Error(`${resource}: no try was made`);
   return best.file;
 }

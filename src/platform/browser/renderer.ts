@@ -1,5 +1,5 @@
 import { LINE_HEIGHT } from '../richText.ts';
-import type { Renderer, Size, TextRun, TextStyle } from '../types.ts';
+import type { Renderer, Size, TextEdge, TextRun, TextStyle } from '../types.ts';
 import { type DrawCommand, DrawList } from './drawList.ts';
 import { ScaledImages, type SurfaceMaker } from './scaledImages.ts';
 
@@ -42,7 +42,8 @@ function pageSurface(doc: Document): SurfaceMaker {
 
 /**
  * Canvas 2D. A frame's draw calls are recorded between begin and end and reach the canvas only
- * when they differ from the last frame's, so a still screen costs next to nothing.
+ * when they differ from the last frame's, so a still screen costs next to nothing. With an edge,
+ * every text is drawn over a stroke of it that casts a soft shadow.
  */
 export function createCanvasRenderer(
   canvas: HTMLCanvasElement,
@@ -50,6 +51,7 @@ export function createCanvasRenderer(
   density: number,
   familyOf: (font: string) => string,
   surface: SurfaceMaker = pageSurface(canvas.ownerDocument),
+  edge?: TextEdge,
 ): CanvasRenderer {
   const context = canvas.getContext('2d', { alpha: false });
   const scaled = new ScaledImages(surface);
@@ -140,9 +142,26 @@ export function createCanvasRenderer(
     ctx.setTransform(sx, 0, 0, sy, 0, 0);
   };
 
-  const drawText = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
+  /** The edge under a text, wide enough to show around a coloured outline too; shadows are in device pixels. */
+  const drawEdge = (ctx: CanvasRenderingContext2D, command: DrawCommand, at: number, sy: number): void => {
+    if (!edge) return;
+    const outlined = command.outline !== '' ? OUTLINE_WIDTH : 0;
+    ctx.lineWidth = 2 * edge.width * command.size + outlined;
+    ctx.strokeStyle = edge.colour;
+    ctx.shadowColor = edge.shadow;
+    ctx.shadowBlur = edge.blur * command.size * sy;
+    ctx.shadowOffsetY = edge.drop * command.size * sy;
+    ctx.strokeText(command.name, command.x, at);
+    ctx.shadowColor = 'transparent';
+    ctx.shadowBlur = 0;
+    ctx.shadowOffsetY = 0;
+    ctx.lineWidth = OUTLINE_WIDTH;
+  };
+
+  const drawText = (ctx: CanvasRenderingContext2D, command: DrawCommand, sy: number): void => {
     const entry = useFont(ctx, command.font, command.size, command.bold);
     const at = baseline(entry, command.size, command.y);
+    drawEdge(ctx, command, at, sy);
     if (command.outline !== '') {
       ctx.strokeStyle = command.outline;
       ctx.strokeText(command.name, command.x, at);
@@ -160,7 +179,7 @@ export function createCanvasRenderer(
     for (let i = 0; i < list.length; i++) {
       const command = list.commands[i] as DrawCommand;
       if (command.kind === 'image') drawImage(ctx, command, sx, sy);
-      else drawText(ctx, command);
+      else drawText(ctx, command, sy);
     }
   };
 

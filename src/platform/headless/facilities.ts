@@ -74,6 +74,8 @@ export class HeadlessAudio implements Audio {
   readonly sounds: StartedSound[] = [];
   readonly pausedChannels = new Set<number>();
   stops = 0;
+  /** Whether the sound switch has silenced everything. */
+  muted = false;
 
   play(resource: string, options: SoundOptions): void {
     this.sounds.push({ resource, ...options });
@@ -91,6 +93,10 @@ export class HeadlessAudio implements Audio {
   stopAll(): void {
     this.stops++;
     this.pausedChannels.clear();
+  }
+
+  setMuted(muted: boolean): void {
+    this.muted = muted;
   }
 }
 

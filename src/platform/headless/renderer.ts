@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { pngSize } from '../png.ts';
 import { LINE_HEIGHT } from '../richText.ts';
-import type { Renderer, Size, TextRun, TextStyle } from '../types.ts';
+import type { Renderer, Size, TextEdge, TextRun, TextStyle } from '../types.ts';
 import { type FontMetrics, readFontMetrics } from './fontMetrics.ts';
 
 // The headless renderer: image sizes from the real PNGs and text widths from the real fonts, and
@@ -26,6 +26,8 @@ export interface Drawn {
   y: number;
   width: number;
   height: number;
+  /** The colour of the dark edge drawn under a text, or '' for an image or a text without one. */
+  edge: string;
 }
 
 export class HeadlessRenderer implements Renderer {
@@ -39,7 +41,10 @@ export class HeadlessRenderer implements Renderer {
   /** Widths already measured, by font, size and text: a frame redraws the same texts. */
   private readonly widths = new Map<string, Map<number, Map<string, number>>>();
 
-  constructor(private readonly density: number) {}
+  constructor(
+    private readonly density: number,
+    private readonly edge?: TextEdge,
+  ) {}
 
   imageSize(resource: string): Size | undefined {
     let size = this.sizes.get(resource);
@@ -85,16 +90,25 @@ export class HeadlessRenderer implements Renderer {
   }
 
   image(resource: string, x: number, y: number, width: number, height: number): void {
-    if (this.imageSize(resource)) this.record('image', resource, x, y, width, height);
+    if (this.imageSize(resource)) this.record('image', resource, x, y, width, height, '');
   }
 
   text(text: string, style: TextStyle, x: number, y: number): void {
-    this.record('text', text, x, y, this.width(text, style.font, style.size), style.size * LINE_HEIGHT);
+    const width = this.width(text, style.font, style.size);
+    this.record('text', text, x, y, width, style.size * LINE_HEIGHT, this.edge?.colour ?? '');
   }
 
   richText(runs: readonly TextRun[], style: TextStyle, x: number, y: number): void {
     for (const run of runs)
-      this.record('richText', run.text, x + run.x, y + run.y, run.width, style.size * LINE_HEIGHT);
+      this.record(
+        'richText',
+        run.text,
+        x + run.x,
+        y + run.y,
+        run.width,
+        style.size * LINE_HEIGHT,
+        this.edge?.colour ?? '',
+      );
   }
 
   end(): void {
@@ -108,10 +122,11 @@ export class HeadlessRenderer implements Renderer {
     y: number,
     width: number,
     height: number,
+    edge: string,
   ): void {
     let item = this.pool[this.drawn.length];
     if (!item) {
-      item = { kind, what, x, y, width, height };
+      item = { kind, what, x, y, width, height, edge };
       this.pool.push(item);
     }
     item.kind = kind;
@@ -120,6 +135,7 @@ export class HeadlessRenderer implements Renderer {
     item.y = y;
     item.width = width;
     item.height = height;
+    item.edge = edge;
     this.drawn.push(item);
   }
 }

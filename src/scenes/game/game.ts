@@ -1,5 +1,5 @@
 import type { SceneDef } from '../../shell/scene.ts';
-import type { SceneName, SharedObject, TEXT_COLOUR } from '../shared.ts';
+import { pressSoundKey, type SceneName, type SharedObject, type TEXT_COLOUR } from '../shared.ts';
 import { detectCompletion, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
 import { snapDroppedBlocks } from './drop.ts';
@@ -61,6 +61,7 @@ export const game = {
     pressHomeAfterGame,
     colourTimeBar,
     pressPause,
+    pressSoundKey,
   ],
 } as const satisfies SceneDef<GameNames>;
 

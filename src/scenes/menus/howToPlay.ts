@@ -8,6 +8,7 @@ import {
   MENU_LAYERS,
   type MenuLayer,
   pressHome,
+  pressSoundKey,
   refitBackdrop,
   type SceneName,
   type SharedObject,
@@ -161,5 +162,5 @@ export const howToPlay = {
   objects: HOW_TO_PLAY_OBJECTS,
   variables: {},
   instances: HOW_TO_PLAY_INSTANCES,
-  rules: [startDemo, refitBackdrop, moveBlue, moveGreen, pressHome],
+  rules: [startDemo, refitBackdrop, moveBlue, moveGreen, pressHome, pressSoundKey],
 } as const satisfies SceneDef<HowToPlayNames>;

@@ -1,11 +1,12 @@
 import type { SoundOptions } from '../../platform/types.ts';
 import { reads } from '../../shell/instance.ts';
 import type { Scene, SceneDef } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
+import type { AnimationOf, InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
   type MenuLayer,
+  pressSoundKey,
   readBestScore,
   type SceneName,
   type SharedObject,
@@ -15,7 +16,7 @@ import {
   writeBestScore,
 } from '../shared.ts';
 
-// The main menu: the music, the logo, the best score, a banner ad and five buttons.
+// The main menu: the music, the logo, the best score, a banner ad, five buttons and the sound switch.
 
 const INTRO_OBJECTS = {
   play: { kind: 'image', animations: { '': 'images\\play.png' } },
@@ -45,6 +46,11 @@ const INTRO_OBJECTS = {
     colour: TEXT_COLOUR,
   },
   closeGame: { kind: 'image', animations: { '': 'images\\gameClose.png' }, anchor: { left: 2, right: 0 } },
+  sound: {
+    kind: 'image',
+    animations: { on: 'images\\sound on.png', off: 'images\\sound off.png' },
+    anchor: { left: 2, right: 0 },
+  },
 } as const satisfies ObjectTable;
 
 /** The names the menu's rules use. */
@@ -57,7 +63,7 @@ interface IntroNames {
   readonly objectVariable: 'highScore' | 'bar';
   readonly timer: never;
   readonly once: never;
-  readonly animation: never;
+  readonly animation: AnimationOf<typeof INTRO_OBJECTS>;
 }
 type Menu = Scene<IntroNames>;
 
@@ -75,6 +81,8 @@ const INTRO_INSTANCES = [
   { object: 'rate', x: 14, y: 635, z: 15, width: 50, height: 50 },
   { object: 'moreInfo', x: 14, y: 106, z: 16 },
   { object: 'closeGame', x: 541, y: 106, z: 17, width: 50, height: 50 },
+  // Ours: the sound switch, in the top bar above the close button, clear of the logo and the buttons.
+  { object: 'sound', x: 541, y: 25, z: 18, width: 50, height: 50 },
 ] as const satisfies readonly InstanceDef<IntroNames>[];
 
 const MUSIC = { loop: true, volume: 100, pitch: 1 } as const satisfies SoundOptions;
@@ -154,6 +162,16 @@ function pressClose(scene: Menu): void {
   if (scene.pressed('closeGame')) scene.stopGame();
 }
 
+function pressSound(scene: Menu): void {
+  if (scene.pressed('sound')) scene.sound.toggle();
+}
+
+/** The switch shows how it stands, however it was last turned: a press here, or M on a keyboard. */
+function showSound(scene: Menu): void {
+  const look = scene.sound.on ? 'on' : 'off';
+  for (const button of scene.instances('sound')) scene.setAnimation(button, look);
+}
+
 export const intro = {
   name: 'intro',
   clearColour: MENU_CLEAR_COLOUR,
@@ -171,5 +189,8 @@ export const intro = {
     pressRate,
     pressMoreInfo,
     pressClose,
+    pressSound,
+    showSound,
+    pressSoundKey,
   ],
 } as const satisfies SceneDef<IntroNames>;

@@ -6,6 +6,7 @@ import {
   MENU_LAYERS,
   type MenuLayer,
   pressHome,
+  pressSoundKey,
   refitBackdrop,
   type SceneName,
   type SharedObject,
@@ -95,5 +96,5 @@ export const moreInfo = {
   objects: MORE_INFO_OBJECTS,
   variables: {},
   instances: MORE_INFO_INSTANCES,
-  rules: [startInfo, refitBackdrop, pressPrivacy, pressCredits, pressHome],
+  rules: [startInfo, refitBackdrop, pressPrivacy, pressCredits, pressHome, pressSoundKey],
 } as const satisfies SceneDef<MoreInfoNames>;
