@@ -264,6 +264,7 @@ describe('the sound switch', () => {
     await nextFrames(page, 2);
     expect(await page.evaluate(() => window.__quorvane?.game.sound.on)).toBe(false);
     await page.keyboard.press('M');
+    await nextFrames(page, 2);
     expect(await page.evaluate(() => window.__quorvane?.game.sound.on)).toBe(true);
   });
 
