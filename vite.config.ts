@@ -3,6 +3,7 @@ import { isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { adsContentPolicy } from './tools/contentPolicy.ts';
 
 // The game's images, sounds and fonts go through Vite with a hash of their content in their names
 // (src/platform/browser/assetFiles.ts imports them), so a host may keep them for good and the offline
@@ -71,6 +72,7 @@ export default defineConfig({
   },
   plugins: [
     shipFixedFiles(),
+    adsContentPolicy(),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/browser/offline.ts registers the worker, in the built game only.

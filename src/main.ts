@@ -1,4 +1,5 @@
 // The browser entry: loads every file, builds the browser platform and runs the frame loop.
+import { holdableView } from './platform/browser/adHold.ts';
 import { createAds } from './platform/browser/ads.ts';
 import { assetUrl } from './platform/browser/assetFiles.ts';
 import { createWebAudio } from './platform/browser/audio.ts';
@@ -8,6 +9,7 @@ import { loadAll } from './platform/browser/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/offline.ts';
 import { watchGameView } from './platform/browser/orientation.ts';
 import {
+  bannerStrip,
   gameStage,
   hideProgress,
   placeGameArea,
@@ -76,8 +78,8 @@ async function start(): Promise<void> {
   const canvas = area?.querySelector('canvas');
   if (!area || !canvas) throw new Error('The page has no game canvas');
   const bar = document.getElementById('loading');
-  // Hidden, or a phone held sideways: either way the game and its sound stand still.
-  const view = watchGameView(window, document.getElementById('turn'));
+  // Hidden, a phone held sideways or a full-screen ad showing: the game and its sound stand still.
+  const view = holdableView(watchGameView(window, document.getElementById('turn')));
   // The sounds go on decoding behind the first frame; a loop asked for early starts as it arrives.
   let soundLoaded = (): void => {};
   const loaded = await loadAll({
@@ -101,6 +103,7 @@ async function start(): Promise<void> {
     canvasWidth: DESIGN_SIZE.width,
     canvasHeight: DESIGN_SIZE.height,
   };
+  const strip = bannerStrip(area);
   const renderer = createCanvasRenderer(
     canvas,
     loaded.images,
@@ -117,7 +120,7 @@ async function start(): Promise<void> {
     input,
     audio,
     store: createLocalStore(SETTINGS.packageId, () => window.localStorage),
-    ads: createAds(SETTINGS.adsMode, area),
+    ads: createAds(SETTINGS, { doc: document, strip, hold: view, clock: window }),
     system: createSystem(
       window,
       () => audio.stopAll(),
@@ -126,7 +129,7 @@ async function start(): Promise<void> {
     random: Math.random,
   };
 
-  const stage = gameStage(area);
+  const stage = gameStage(area, strip);
   const fit = fitScreen(stage.width, stage.height, DESIGN_SIZE, emptyFit(DESIGN_SIZE));
   const game = createGame(platform, QUORVANE, SETTINGS, fit.screen);
   let laidOutRatio = 0;

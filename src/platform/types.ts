@@ -123,6 +123,8 @@ export interface Ads {
   showBanner(): void;
   loadInterstitial(unitId: string): void;
   showInterstitial(): void;
+  /** The game's sound went on or off; a service that plays sound in its ads is told. */
+  soundChanged?(on: boolean): void;
 }
 
 /** Everything outside the game: web pages, closing the app, the buzzer. */

@@ -47,7 +47,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     pointers: new Pointers(),
     drags: new Drags(),
     keys: new Keys(),
-    sound: createSoundSwitch(platform.store, platform.audio),
+    sound: createSoundSwitch(platform.store, platform.audio, (on) => platform.ads.soundChanged?.(on)),
     sharedObjects: def.objects,
     report(message) {
       if (reported.has(message)) return;

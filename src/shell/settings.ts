@@ -1,3 +1,5 @@
+import { type AdsMode, isAdsMode } from '../platform/adsModes.ts';
+
 // The maker's settings: the accounts and pages that identify the maker. Each can be overridden at
 // build time with the environment variable named beside it (see the README).
 
@@ -12,8 +14,14 @@ export interface Settings {
   readonly adsAndroidAppId: string;
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;
-  /** "test" shows labelled test ads; "none" shows nothing. */
-  readonly adsMode: 'test' | 'none';
+  /** "test" shows labelled test ads, "none" shows nothing, "adsense" the H5 games ad service's. */
+  readonly adsMode: AdsMode;
+  /** The ad service's tag; the publisher id (`adsAppId`) is added as its `client`. */
+  readonly adsTagUrl: string;
+  /** The least time the ad service is asked to leave between two breaks, as it reads it ("120s"). */
+  readonly adsFrequencyHint: string;
+  /** "on" asks the ad service for its test breaks (`data-adbreak-test`); anything else, real ones. */
+  readonly adsTestMode: string;
   readonly developerName: string;
   readonly feedbackAddress: string;
   readonly siteName: string;
@@ -31,6 +39,9 @@ export const DEFAULT_SETTINGS = {
   bannerAdUnitId: 'quorvane-test-banner',
   interstitialAdUnitId: 'quorvane-test-interstitial',
   adsMode: 'test',
+  adsTagUrl: 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js',
+  adsFrequencyHint: '120s',
+  adsTestMode: 'off',
   developerName: 'Quorvane Studio',
   feedbackAddress: 'hello@quorvane.example',
   siteName: 'quorvane.example',
@@ -47,6 +58,9 @@ const SETTING_VARIABLES = {
   bannerAdUnitId: 'VITE_BANNER_AD_UNIT_ID',
   interstitialAdUnitId: 'VITE_INTERSTITIAL_AD_UNIT_ID',
   adsMode: 'VITE_ADS_MODE',
+  adsTagUrl: 'VITE_ADS_TAG_URL',
+  adsFrequencyHint: 'VITE_ADS_FREQUENCY_HINT',
+  adsTestMode: 'VITE_ADS_TEST_MODE',
   developerName: 'VITE_DEVELOPER_NAME',
   feedbackAddress: 'VITE_FEEDBACK_ADDRESS',
   siteName: 'VITE_SITE_NAME',
@@ -69,7 +83,10 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
     adsAndroidAppId: read('adsAndroidAppId'),
     bannerAdUnitId: read('bannerAdUnitId'),
     interstitialAdUnitId: read('interstitialAdUnitId'),
-    adsMode: adsMode === 'none' ? 'none' : 'test',
+    adsMode: isAdsMode(adsMode) ? adsMode : DEFAULT_SETTINGS.adsMode,
+    adsTagUrl: read('adsTagUrl'),
+    adsFrequencyHint: read('adsFrequencyHint'),
+    adsTestMode: read('adsTestMode'),
     developerName: read('developerName'),
     feedbackAddress: read('feedbackAddress'),
     siteName: read('siteName'),

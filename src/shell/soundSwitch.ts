@@ -23,14 +23,23 @@ function readSwitch(store: KeyValueStore): boolean {
   }
 }
 
-/** The switch as the device last kept it, applied to the sound at once. */
-export function createSoundSwitch(store: KeyValueStore, audio: Audio): SoundSwitch {
+/**
+ * The switch as the device last kept it, applied to the sound at once. `heard` is told whenever
+ * the game's sound goes off or on (the advertising service plays its own sound to match).
+ */
+export function createSoundSwitch(
+  store: KeyValueStore,
+  audio: Audio,
+  heard: (on: boolean) => void = () => {},
+): SoundSwitch {
   let on = readSwitch(store);
   audio.setMuted(!on);
+  if (!on) heard(false);
   const set = (value: boolean): void => {
     if (value === on) return;
     on = value;
     audio.setMuted(!on);
+    heard(on);
     try {
       store.set(SOUND_SETTING.group, SOUND_SETTING.key, on ? SOUND_SETTING.on : SOUND_SETTING.off);
     } catch {

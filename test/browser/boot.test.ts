@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/shell/catalogue.ts';
-import { canvasPixel, useGame, waitForFrames } from './harness.ts';
+import { canvasPixel, NO_ADS, useGame, waitForFrames } from './harness.ts';
 
-const open = useGame();
+const open = useGame(NO_ADS);
 
 describe('starting the game', () => {
   it('loads with no console error or page error, and the menu runs', async () => {

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll } from 'vitest';
 import {
+  type BuildSettings,
   type GameServer,
   launchBrowser,
   middleOf,
@@ -20,12 +21,12 @@ export interface BuiltGame {
   server(): GameServer;
 }
 
-/** For one test file: builds and serves the game and launches Chromium, and closes both after. */
-export function useBuiltGame(): BuiltGame {
+/** For one test file: builds (with `settings`, see `startServer`) and serves the game and launches Chromium, and closes both after. */
+export function useBuiltGame(settings?: BuildSettings): BuiltGame {
   let server: GameServer | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    server = await startServer({ built: true });
+    server = await startServer({ built: true, settings });
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -25,13 +25,38 @@ export interface GameServer {
 /** The hosts a built game is tried on: a plain static host, and Vite's own preview server. */
 export type BuiltHost = 'static' | 'preview';
 
+/** A build's environment variables, as a maker sets them (`VITE_ADS_MODE`, …); none for the defaults. */
+export type BuildSettings = Readonly<Record<string, string>>;
+
+/**
+ * A build with no ads, for the tests of the canvas's own fit, its input in canvas pixels and its
+ * looks: no banner strip takes room from the game (adService.test.ts tries the strip in each mode).
+ */
+export const NO_ADS: BuildSettings = { VITE_ADS_MODE: 'none' };
+
+/** Runs `make` with `settings` in the environment, as Vite reads them, and puts the environment back. */
+async function withSettings<T>(settings: BuildSettings, make: () => Promise<T>): Promise<T> {
+  const before = { ...process.env };
+  Object.assign(process.env, settings);
+  try {
+    return await make();
+  } finally {
+    for (const name of Object.keys(settings)) delete process.env[name];
+    Object.assign(process.env, before);
+  }
+}
+
 /**
  * Serves the game on a free localhost port: by default through the Vite dev server; with `built`,
  * as a production build served from a sub-folder (`/games/quorvane/`), as a static host would.
+ * `settings` are the build's settings; by default, those of a build with no environment.
  */
-export async function startServer(options: { built?: boolean } = {}): Promise<GameServer> {
+export async function startServer(
+  options: { built?: boolean; settings?: BuildSettings } = {},
+): Promise<GameServer> {
+  const settings = options.settings ?? {};
   if (options.built) {
-    const folder = await buildGame();
+    const folder = await buildGame(settings);
     const served = await serveBuilt(folder, 'static');
     return {
       ...served,
@@ -41,35 +66,37 @@ export async function startServer(options: { built?: boolean } = {}): Promise<Ga
       },
     };
   }
-  const server = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+  const server = await withSettings(settings, async () => {
+    const made = await createServer({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'error',
+      server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+    });
+    await made.listen();
+    return made;
   });
-  await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('The dev server has no port');
   return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
 }
 
-/** Builds the game for production into a new temporary folder and returns the folder. */
-export async function buildGame(): Promise<string> {
+/**
+ * Builds the game for production into a new temporary folder and returns the folder; `settings`
+ * are the build's environment variables (`VITE_ADS_MODE`, …), as a maker would set them.
+ */
+export async function buildGame(settings: BuildSettings = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvane-build-'));
   // Vitest runs with NODE_ENV=test, which would make this a development build without its worker.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
+  await withSettings({ ...settings, NODE_ENV: 'production' }, () =>
+    build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'error',
       mode: 'production',
       build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+    }),
+  );
   return outDir;
 }
 
@@ -207,12 +234,13 @@ export function canvasPixel(page: Page, x: number, y: number): Promise<[number, 
 /**
  * For one test file: serves the game and launches Chromium before its tests and closes both after
  * them. Returns the way to open the game in a fresh page. The built game's tests use builtPage.ts.
+ * `settings` are the build's (see `startServer`).
  */
-export function useGame(): (options?: OpenOptions) => Promise<OpenedGame> {
+export function useGame(settings?: BuildSettings): (options?: OpenOptions) => Promise<OpenedGame> {
   let server: GameServer | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    server = await startServer();
+    server = await startServer({ settings });
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { press, useBuiltGame } from './builtPage.ts';
-import { nextFrames, waitForScene } from './harness.ts';
+import { NO_ADS, nextFrames, waitForScene } from './harness.ts';
 
 // What each screen looks like, held against reference pictures a reader can open in
 // test/browser/looks/. After a change of look on purpose, UPDATE_LOOKS=1 writes them anew.
@@ -49,7 +49,7 @@ async function looksAsBefore(page: Page, name: string): Promise<void> {
   );
 }
 
-const { open } = useBuiltGame();
+const { open } = useBuiltGame(NO_ADS);
 
 describe.each(SHAPES)('at $shape', ({ shape, width, height }) => {
   const look = async (steps: (page: Page) => Promise<void>, name: string) => {

@@ -15,18 +15,25 @@ const ads = (page: Page, call: 'setupBanner' | 'showBanner' | 'loadInterstitial'
   }, call);
 
 describe('test ads', () => {
-  it('show a labelled banner along the bottom of the game that lets touches through', async () => {
+  it('show a labelled banner in a strip of its own below the game, which fits the room above it', async () => {
     const game = await open({ width: 1280, height: 720 });
+    const area = () => game.page.locator('#game').boundingBox();
+    // The menu has shown it already; asked again, nothing changes.
     await ads(game.page, 'setupBanner');
     await ads(game.page, 'showBanner');
     const banner = game.page.locator('.test-ad-banner');
     expect(await banner.textContent()).toBe('Test ad');
-    // The game area is 540 × 720 from x = 370.
-    expect(await banner.boundingBox()).toEqual({ x: 370, y: 670, width: 540, height: 50 });
+    expect(await banner.boundingBox()).toEqual({ x: 0, y: 670, width: 1280, height: 50 });
+    // The rest of the screen, 670 high, holds a game area of 3 : 4 (540 × 720 with no banner).
+    await game.page.waitForFunction(
+      () => document.getElementById('game')?.getBoundingClientRect().height === 670,
+    );
+    expect(await area()).toEqual({ x: 388, y: 0, width: 503, height: 670 });
+    // A click on the banner is not the game's.
     const before = await game.page.evaluate(() => window.__quorvane?.pointerChanges ?? 0);
     await game.page.mouse.click(640, 700);
     await nextFrames(game.page);
-    expect(await game.page.evaluate(() => window.__quorvane?.pointerChanges)).toBe(before + 2);
+    expect(await game.page.evaluate(() => window.__quorvane?.pointerChanges)).toBe(before);
     await game.close();
   });
 

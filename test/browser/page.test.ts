@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { press, screenPixel, useBuiltGame } from './builtPage.ts';
-import { closeWithTest, nextFrames, SCREENS, waitForFrames, waitForScene } from './harness.ts';
+import { closeWithTest, NO_ADS, nextFrames, SCREENS, waitForFrames, waitForScene } from './harness.ts';
 
 // The built page around the game, as a static host serves it: its security policy, the loading
 // screen, files that fail to load, the storage it asks to keep, and the goodbye screen.
 
-const built = useBuiltGame();
+const built = useBuiltGame(NO_ADS);
 const open = built.open;
 
 const WATCH_POLICY =

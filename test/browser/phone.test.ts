@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { press, screenPixel, useBuiltGame } from './builtPage.ts';
-import { nextFrames, waitForScene } from './harness.ts';
+import { NO_ADS, nextFrames, waitForScene } from './harness.ts';
 
 // The built game on a phone: held sideways it waits behind a notice, and it keeps clear of a notch.
 
-const { open } = useBuiltGame();
+const { open } = useBuiltGame(NO_ADS);
 
 /** Waits for `count` display refreshes of the page, whether or not the game runs a frame in them. */
 const refreshes = (page: Page, count: number) =>

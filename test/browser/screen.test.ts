@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { nextFrames, useGame } from './harness.ts';
+import { NO_ADS, nextFrames, useGame } from './harness.ts';
 
-const open = useGame();
+const open = useGame(NO_ADS);
 
 /** The canvas as laid out: its CSS box, its backing store and the game's canvas size. */
 function measure(page: Page) {

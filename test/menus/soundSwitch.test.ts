@@ -90,3 +90,16 @@ describe('the sound switch', () => {
     },
   );
 });
+
+describe('the sound switch and the adverts', () => {
+  it('tells the advertising layer when the sound goes off and on, and at the start only when it is off', () => {
+    const quiet = createHeadlessGame({ storage: { settings: { sound: 0 } } });
+    expect(quiet.platform.ads.soundStates).toEqual([false]);
+    const game = createHeadlessGame();
+    game.frame();
+    expect(game.platform.ads.soundStates).toEqual([]);
+    tap(game, 'sound');
+    tap(game, 'sound');
+    expect(game.platform.ads.soundStates).toEqual([false, true]);
+  });
+});

@@ -14,6 +14,20 @@ describe('settings', () => {
     expect(readSettings({ VITE_ADS_MODE: 'none' }).adsMode).toBe('none');
   });
 
+  it.each(['test', 'none', 'adsense'] as const)('the ads mode %s can be chosen at build time', (mode) => {
+    expect(readSettings({ VITE_ADS_MODE: mode }).adsMode).toBe(mode);
+  });
+
+  it('with no environment, the build shows the test ads, and the ad service would be asked for breaks 120 s apart', () => {
+    const settings = readSettings({});
+    expect([settings.adsMode, settings.adsFrequencyHint, settings.adsTestMode]).toEqual([
+      'test',
+      '120s',
+      'off',
+    ]);
+    expect(settings.adsTagUrl).toBe('https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js');
+  });
+
   it.each([
     [DEFAULT_SETTINGS.storePageUrl, true],
     [DEFAULT_SETTINGS.privacyPageUrl, true],

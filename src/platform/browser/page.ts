@@ -11,8 +11,21 @@ export interface Stage {
   watch(resized: () => void): void;
 }
 
-/** The stage the game area stands on (the safe area of the screen); the window where there is none. */
-export function gameStage(area: HTMLElement): Stage {
+/**
+ * The strip along the bottom of the stage that a banner ad takes, hidden until one shows: the game
+ * fits the room above it, so no ad ever lies over the game.
+ */
+export function bannerStrip(area: HTMLElement): HTMLElement {
+  const doc = area.ownerDocument;
+  const strip = doc.createElement('div');
+  strip.id = 'banner';
+  strip.hidden = true;
+  (area.parentElement ?? doc.body).append(strip);
+  return strip;
+}
+
+/** The stage the game area stands on (the safe area of the screen, less the banner's strip); the window where there is none. */
+export function gameStage(area: HTMLElement, strip?: HTMLElement): Stage {
   const stage = area.parentElement;
   const win = area.ownerDocument.defaultView;
   return {
@@ -20,11 +33,16 @@ export function gameStage(area: HTMLElement): Stage {
       return stage?.clientWidth || win?.innerWidth || 1;
     },
     get height() {
-      return stage?.clientHeight || win?.innerHeight || 1;
+      const whole = stage?.clientHeight || win?.innerHeight || 1;
+      return Math.max(whole - (strip?.offsetHeight ?? 0), 1);
     },
     watch(resized) {
-      // The safe area can change without the window changing size (a phone turning, a toolbar).
-      if (stage && win && 'ResizeObserver' in win) new win.ResizeObserver(() => resized()).observe(stage);
+      // The safe area can change without the window changing size (a phone turning, a toolbar),
+      // and the banner's strip whenever an ad fills or leaves it.
+      if (!stage || !win || !('ResizeObserver' in win)) return;
+      const observer = new win.ResizeObserver(() => resized());
+      observer.observe(stage);
+      if (strip) observer.observe(strip);
     },
   };
 }

@@ -122,7 +122,7 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export type AdCall = 'setupBanner' | 'showBanner' | 'loadInterstitial' | 'showInterstitial';
+export type AdCall = 'setupBanner' | 'showBanner' | 'loadInterstitial' | 'showInterstitial' | 'soundChanged';
 
 /** One call to the ads layer with the ad unit it named ('' for the calls that name none). */
 export interface AdRequest {
@@ -133,6 +133,8 @@ export interface AdRequest {
 export class RecordingAds implements Ads {
   readonly calls: AdCall[] = [];
   readonly requests: AdRequest[] = [];
+  /** What each `soundChanged` said: true for on. */
+  readonly soundStates: boolean[] = [];
   setupBanner(unitId: string): void {
     this.record('setupBanner', unitId);
   }
@@ -144,6 +146,10 @@ export class RecordingAds implements Ads {
   }
   showInterstitial(): void {
     this.record('showInterstitial', '');
+  }
+  soundChanged(on: boolean): void {
+    this.soundStates.push(on);
+    this.record('soundChanged', '');
   }
   private record(call: AdCall, unit: string): void {
     this.calls.push(call);

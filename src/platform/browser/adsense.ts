@@ -1,0 +1,155 @@
+import type { Ads } from '../types.ts';
+import { type AdBreaks, type AdHold, type BreakClock, createAdBreaks } from './adBreak.ts';
+
+// The H5 games ad service (Ad Placement API for the breaks, a display unit for the banner). Its tag
+// is added by this code, with the page's nonce, never by an inline script. Whatever the tag does,
+// blocked, silent, offline or failed, the game goes on as it does with no ads.
+
+export interface AdSenseOptions {
+  /** The publisher id, "ca-pub-…": the tag's client and the banner's data-ad-client. */
+  readonly appId: string;
+  readonly tagUrl: string;
+  /** The least time between breaks the service is asked for, e.g. "120s". */
+  readonly frequencyHint: string;
+  /** The service's test breaks instead of real ones. */
+  readonly testMode: boolean;
+  /** Whether the game makes sound at start-up. */
+  readonly soundOn: boolean;
+}
+
+/** What the service needs of the page: its document, the banner's strip, the hold on the game, timers. */
+export interface AdSensePage {
+  readonly doc: Document;
+  readonly strip: HTMLElement;
+  readonly hold: AdHold;
+  readonly clock: BreakClock;
+}
+
+export type TagState = 'loading' | 'loaded' | 'failed';
+
+/** The service's ads, and what the browser tests may read of them. */
+export interface AdSenseAds extends Ads {
+  readonly breaks: AdBreaks;
+  readonly tagState: TagState;
+  /** The service called `onReady`: it can preload and show breaks. */
+  readonly ready: boolean;
+}
+
+/** The service's queue: an array until its tag arrives, then the tag's own object. */
+interface AdQueue {
+  push(item: unknown): unknown;
+}
+
+type AdWindow = Window & { adsbygoogle?: AdQueue };
+
+/** The nonce the page was served with, which Vite writes into its csp-nonce meta tag. */
+function pageNonce(doc: Document): string {
+  const meta = doc.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]');
+  return meta?.nonce || meta?.getAttribute('nonce') || '';
+}
+
+function addTag(doc: Document, options: AdSenseOptions): HTMLScriptElement {
+  const tag = doc.createElement('script');
+  tag.async = true;
+  tag.src = `${options.tagUrl}?client=${encodeURIComponent(options.appId)}`;
+  tag.crossOrigin = 'anonymous';
+  tag.dataset.adFrequencyHint = options.frequencyHint;
+  if (options.testMode) tag.dataset.adbreakTest = 'on';
+  tag.nonce = pageNonce(doc);
+  doc.head.append(tag);
+  return tag;
+}
+
+function bannerSlot(doc: Document, client: string, unit: string): HTMLElement {
+  const slot = doc.createElement('ins');
+  slot.className = 'adsbygoogle';
+  slot.style.display = 'block';
+  slot.dataset.adClient = client;
+  slot.dataset.adSlot = unit;
+  slot.dataset.adFormat = 'auto';
+  slot.dataset.fullWidthResponsive = 'true';
+  return slot;
+}
+
+export function createAdSenseAds(options: AdSenseOptions, page: AdSensePage): AdSenseAds {
+  const { doc, strip } = page;
+  const win = doc.defaultView as AdWindow | null;
+  const push = (item: unknown): void => {
+    if (!win) return;
+    win.adsbygoogle ??= [];
+    win.adsbygoogle.push(item);
+  };
+  // Whatever the tag's queue throws stays with the ads.
+  const tryPush = (item: unknown): void => {
+    try {
+      push(item);
+    } catch {}
+  };
+  const breaks = createAdBreaks(push, page.hold, page.clock);
+  let tagState: TagState = 'loading';
+  let ready = false;
+  let soundOn = options.soundOn;
+  let slot: HTMLElement | undefined;
+  let bannerShown = false;
+  let nextBreak: string | undefined;
+
+  const collapse = (): void => {
+    strip.hidden = true;
+  };
+  const tag = addTag(doc, options);
+  tag.addEventListener('load', () => {
+    if (tagState === 'loading') tagState = 'loaded';
+  });
+  tag.addEventListener('error', () => {
+    tagState = 'failed';
+    breaks.tagFailed();
+    collapse();
+  });
+  // Preloading is set once, before any break.
+  tryPush({
+    preloadAdBreaks: 'on',
+    sound: soundOn ? 'on' : 'off',
+    onReady: () => {
+      ready = true;
+    },
+  });
+
+  return {
+    setupBanner(unitId) {
+      if (slot) return;
+      slot = bannerSlot(doc, options.appId, unitId);
+      const watched = slot;
+      // An empty slot gives its strip back to the game.
+      new MutationObserver(() => {
+        if (watched.dataset.adStatus === 'unfilled') collapse();
+      }).observe(watched, { attributes: true, attributeFilter: ['data-ad-status'] });
+      strip.append(slot);
+    },
+    showBanner() {
+      if (!slot || bannerShown || tagState === 'failed') return;
+      bannerShown = true;
+      strip.hidden = false;
+      tryPush({});
+    },
+    loadInterstitial(unitId) {
+      nextBreak = unitId;
+    },
+    showInterstitial() {
+      if (nextBreak === undefined || tagState === 'failed' || breaks.running) return;
+      breaks.start(nextBreak);
+      nextBreak = undefined;
+    },
+    soundChanged(on) {
+      if (on === soundOn) return;
+      soundOn = on;
+      tryPush({ sound: on ? 'on' : 'off' });
+    },
+    breaks,
+    get tagState() {
+      return tagState;
+    },
+    get ready() {
+      return ready;
+    },
+  };
+}

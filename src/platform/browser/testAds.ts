@@ -1,0 +1,59 @@
+import type { Ads } from '../types.ts';
+
+// Clearly labelled stand-ins, so the places ads go can be seen and tried with no network: a banner
+// in the banner strip at the bottom of the screen, and a full-screen interstitial.
+
+const OVERLAY_STYLE =
+  'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+  'gap:24px;background:rgba(20,20,26,0.92);color:#fff;font:24px sans-serif;z-index:10;';
+
+const CLOSE_STYLE =
+  'position:absolute;top:16px;right:16px;min-width:48px;min-height:48px;font:20px sans-serif;' +
+  'color:#fff;background:rgba(255,255,255,0.15);border:1px solid #fff;border-radius:24px;';
+
+/** Test ads: the banner fills `strip` (page.css gives it its look), the interstitial the whole page. */
+export function createTestAds(strip: HTMLElement): Ads {
+  const doc = strip.ownerDocument;
+  let banner: HTMLElement | undefined;
+  let interstitialLoaded = false;
+  let shown: HTMLElement | undefined;
+
+  return {
+    setupBanner() {
+      if (banner) return;
+      banner = doc.createElement('div');
+      banner.className = 'test-ad-banner';
+      banner.textContent = 'Test ad';
+      banner.setAttribute('aria-hidden', 'true');
+      strip.appendChild(banner);
+    },
+    showBanner() {
+      if (banner) strip.hidden = false;
+    },
+    loadInterstitial() {
+      interstitialLoaded = true;
+    },
+    showInterstitial() {
+      if (!interstitialLoaded || shown) return;
+      interstitialLoaded = false;
+      const overlay = doc.createElement('div');
+      shown = overlay;
+      overlay.className = 'test-ad-interstitial';
+      overlay.style.cssText = OVERLAY_STYLE;
+      overlay.setAttribute('role', 'dialog');
+      const label = doc.createElement('div');
+      label.textContent = 'Test ad';
+      const close = doc.createElement('button');
+      close.type = 'button';
+      close.textContent = '✕';
+      close.setAttribute('aria-label', 'Close the ad');
+      close.style.cssText = CLOSE_STYLE;
+      close.addEventListener('click', () => {
+        overlay.remove();
+        shown = undefined;
+      });
+      overlay.append(label, close);
+      doc.body.appendChild(overlay);
+    },
+  };
+}
