@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import { type AdsMode, isAdsMode } from '../platform/adsModes.ts';
 
 // The maker's settings: the accounts and pages that identify the maker. Each can be overridden at
@@ -29,7 +30,7 @@ export interface Settings {
 
 export const DEFAULT_SETTINGS = {
   projectName: 'Quorvane',
-  version: '1.0.1',
+  version,
   packageId: 'com.quorvane.game',
   storePageUrl: 'https://quorvane.example/store',
   privacyPageUrl: 'https://quorvane.example/privacy',
