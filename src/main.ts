@@ -1,10 +1,13 @@
-// The browser entry: loads every file, builds the browser platform and runs the frame loop.
+// The browser's composition root: loads every file, builds the browser platform, lays the game
+// out on the page and runs it.
 import { holdableView } from './platform/browser/adHold.ts';
 import { createAds } from './platform/browser/ads.ts';
 import { assetUrl } from './platform/browser/assetFiles.ts';
 import { createWebAudio } from './platform/browser/audio.ts';
-import { FrameLimiter } from './platform/browser/frameLimiter.ts';
-import { type CanvasPlacement, createPointerInput } from './platform/browser/input.ts';
+import { followCursor } from './platform/browser/cursor.ts';
+import { runFrameLoop } from './platform/browser/frameLoop.ts';
+import { createGameLayout } from './platform/browser/gameLayout.ts';
+import { createPointerInput } from './platform/browser/input.ts';
 import { loadAll } from './platform/browser/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/offline.ts';
 import { watchGameView } from './platform/browser/orientation.ts';
@@ -12,12 +15,10 @@ import {
   bannerStrip,
   gameStage,
   hideProgress,
-  placeGameArea,
   showClosedScreen,
   showProgress,
 } from './platform/browser/page.ts';
 import { createCanvasRenderer } from './platform/browser/renderer.ts';
-import { backingSize, emptyFit, fitScreen } from './platform/browser/screen.ts';
 import { preferAmbientSound } from './platform/browser/soundBuffers.ts';
 import { createLocalStore } from './platform/browser/store.ts';
 import { createSystem } from './platform/browser/system.ts';
@@ -95,15 +96,8 @@ async function start(): Promise<void> {
   });
   hideProgress(bar);
 
-  const placement: CanvasPlacement = {
-    left: 0,
-    top: 0,
-    width: 1,
-    height: 1,
-    canvasWidth: DESIGN_SIZE.width,
-    canvasHeight: DESIGN_SIZE.height,
-  };
   const strip = bannerStrip(area);
+  const layout = createGameLayout(window, area, canvas, gameStage(area, strip), DESIGN_SIZE);
   const renderer = createCanvasRenderer(
     canvas,
     loaded.images,
@@ -112,7 +106,7 @@ async function start(): Promise<void> {
     undefined,
     TEXT_EDGE,
   );
-  const input = createPointerInput(canvas, document, window, placement);
+  const input = createPointerInput(canvas, document, window, layout.placement);
   const audio = createWebAudio(loaded.audio, loaded.sounds, view, window, SOUND_FRAMING);
   soundLoaded = audio.soundLoaded;
   const platform: Platform = {
@@ -129,68 +123,25 @@ async function start(): Promise<void> {
     random: Math.random,
   };
 
-  const stage = gameStage(area, strip);
-  const fit = fitScreen(stage.width, stage.height, DESIGN_SIZE, emptyFit(DESIGN_SIZE));
-  const game = createGame(platform, QUORVANE, SETTINGS, fit.screen);
-  let laidOutRatio = 0;
-  const layout = (): void => {
-    laidOutRatio = window.devicePixelRatio;
-    fitScreen(stage.width, stage.height, DESIGN_SIZE, fit);
-    game.resize(fit.screen);
-    placeGameArea(area, fit);
-    renderer.setBackingSize(
-      backingSize(fit.width, window.devicePixelRatio),
-      backingSize(fit.height, window.devicePixelRatio),
-    );
-    const box = canvas.getBoundingClientRect();
-    placement.left = box.left;
-    placement.top = box.top;
-    placement.width = box.width;
-    placement.height = box.height;
-    placement.canvasWidth = game.canvas.width;
-    placement.canvasHeight = game.canvas.height;
-  };
-  layout();
-  window.addEventListener('resize', layout);
-  window.addEventListener('orientationchange', layout);
-  stage.watch(layout);
-
-  const limiter = new FrameLimiter(MAX_FPS);
-  let frames = 0;
-  const step = (now: number): void => {
-    if (game.stopped) return;
-    requestAnimationFrame(step);
-    // Moving to another display changes the pixel ratio without any resize.
-    if (window.devicePixelRatio !== laidOutRatio) layout();
-    if (view.hidden) return;
-    const elapsed = limiter.tick(now / 1000);
-    if (elapsed <= 0) return;
-    game.frame(elapsed);
-    frames++;
-    showCursor();
-  };
-  let cursor = '';
-  const showCursor = (): void => {
-    const { hovering, x, y } = input.hover;
-    const next = hovering ? game.cursorAt(x, y) : 'default';
-    if (next === cursor) return;
-    cursor = next;
-    canvas.dataset.cursor = next;
-  };
-  // A hidden page gets no frames: the game gets one last frame to let go and pause, and when the
-  // page shows again the clock starts afresh instead of jumping.
-  view.addEventListener('visibilitychange', () => {
-    if (view.hidden) game.hide();
-    else limiter.reset();
-  });
-  requestAnimationFrame(step);
+  const game = createGame(platform, QUORVANE, SETTINGS, layout.screen);
+  layout.follow(game, renderer);
+  const loop = runFrameLoop(
+    game,
+    { request: (refresh) => requestAnimationFrame(refresh) },
+    {
+      framesPerSecond: MAX_FPS,
+      view,
+      beforeRefresh: layout.followPixelRatio,
+      afterFrame: followCursor(canvas, input.hover, game.cursorAt),
+    },
+  );
 
   Object.defineProperty(window, '__quorvane', {
     value: Object.freeze({
       game,
       platform,
       get frames() {
-        return frames;
+        return loop.frames;
       },
       get pointerChanges() {
         return input.changesSeen;

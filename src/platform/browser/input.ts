@@ -1,4 +1,5 @@
 import type { Input, PointerChange } from '../types.ts';
+import type { Hover } from './cursor.ts';
 
 /** Where the canvas sits on the page in CSS pixels, and the game's canvas size it shows. */
 export interface CanvasPlacement {
@@ -49,7 +50,7 @@ export interface PointerInput extends Input {
   /** How many pointer changes have been reported so far (read by the browser tests). */
   readonly changesSeen: number;
   /** Where the mouse hovers over the canvas, in canvas pixels; `hovering` is false when it is elsewhere. */
-  readonly hover: { readonly hovering: boolean; readonly x: number; readonly y: number };
+  readonly hover: Hover;
 }
 
 /** Keys typed into a control of the page (the goodbye screen's button, an ad's close) are theirs. */
