@@ -62,7 +62,6 @@ const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
 /** At the files' own rate, every sound decodes sample for sample as it was made, and a loop's turn stays exact. */
 function createAudioContext(): AudioContext | undefined {
-  preferAmbientSound(navigator);
   try {
     return new AudioContext({ sampleRate: SOUND_FRAMING.rate });
   } catch {
@@ -79,6 +78,8 @@ async function start(): Promise<void> {
   const canvas = area?.querySelector('canvas');
   if (!area || !canvas) throw new Error('The page has no game canvas');
   const bar = document.getElementById('loading');
+  // Said before any sound is made: the phone's silent switch mutes the game, other audio goes on.
+  preferAmbientSound(navigator);
   // Hidden, a phone held sideways or a full-screen ad showing: the game and its sound stand still.
   const view = holdableView(watchGameView(window, document.getElementById('turn')));
   // The sounds go on decoding behind the first frame; a loop asked for early starts as it arrives.
