@@ -17,8 +17,8 @@ export interface SoundRecipe {
 }
 
 export const SOUND_RECIPES = {
-  'sounds\\intro.mp3': { kind: 'loop', peakDb: -4, kbps: 80, make: () => render(INTRO_SONG) },
-  'sounds\\background.mp3': { kind: 'loop', peakDb: -4, kbps: 80, make: () => render(GAME_SONG) },
+  'sounds\\intro.mp3': { kind: 'loop', peakDb: -4, kbps: 64, make: () => render(INTRO_SONG) },
+  'sounds\\background.mp3': { kind: 'loop', peakDb: -4, kbps: 64, make: () => render(GAME_SONG) },
   'sounds\\moving blocks.mp3': { kind: 'effect', peakDb: -3, kbps: 96, make: movingBlocks },
   'sounds\\put block.mp3': { kind: 'effect', peakDb: -1.5, kbps: 96, make: putBlock },
   'sounds\\warning.mp3': { kind: 'effect', peakDb: -2, kbps: 96, make: warning },
