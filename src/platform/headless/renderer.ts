@@ -34,6 +34,8 @@ export class HeadlessRenderer implements Renderer {
   clearColour = '';
   frames = 0;
   private readonly pool: Drawn[] = [];
+  /** Draws recorded so far this frame; the list is cut to it at the frame's end. */
+  private count = 0;
   private readonly sizes = new Map<string, Size | null>();
   private readonly fonts = new Map<string, FontMetrics | undefined>();
   /** Widths already measured, by font, size and text: a frame redraws the same texts. */
@@ -81,7 +83,8 @@ export class HeadlessRenderer implements Renderer {
 
   begin(_canvas: Size, clearColour: string): void {
     this.clearColour = clearColour;
-    this.drawn.length = 0;
+    // Not emptied here: an emptied array gives up its storage and grows it again draw by draw.
+    this.count = 0;
   }
 
   image(resource: string, x: number, y: number, width: number, height: number): void {
@@ -98,6 +101,7 @@ export class HeadlessRenderer implements Renderer {
   }
 
   end(): void {
+    this.drawn.length = this.count;
     this.frames++;
   }
 
@@ -109,7 +113,7 @@ export class HeadlessRenderer implements Renderer {
     width: number,
     height: number,
   ): void {
-    let item = this.pool[this.drawn.length];
+    let item = this.pool[this.count];
     if (!item) {
       item = { kind, what, x, y, width, height };
       this.pool.push(item);
@@ -120,6 +124,6 @@ export class HeadlessRenderer implements Renderer {
     item.y = y;
     item.width = width;
     item.height = height;
-    this.drawn.push(item);
+    this.drawn[this.count++] = item;
   }
 }
