@@ -43,16 +43,19 @@ if (only.has('headless')) {
   console.log('headless …');
   rows.push(...(await simulationRows()));
 }
-const site = await openSite();
-const chromium = site.browser.version();
-try {
-  for (const [name, run] of SECTIONS) {
-    if (!only.has(name)) continue;
-    console.log(`${name} …`);
-    rows.push(...(await run(site)));
+const browserSections = SECTIONS.filter(([name]) => only.has(name));
+let chromium = '';
+if (browserSections.length > 0) {
+  const site = await openSite();
+  chromium = site.browser.version();
+  try {
+    for (const [name, run] of browserSections) {
+      console.log(`${name} …`);
+      rows.push(...(await run(site)));
+    }
+  } finally {
+    await site.close().catch(() => {});
   }
-} finally {
-  await site.close().catch(() => {});
 }
 
 console.log(`\n${table(rows)}\n`);
