@@ -21,7 +21,8 @@ export interface BenchSite {
 
 /** Builds the site into a temporary folder and serves it, the plain page in a folder of its own. */
 export async function openSite(): Promise<BenchSite> {
-  const server = await startServer({ built: true });
+  // Served as the README asks a host to: content-named files kept for good, never asked for again.
+  const server = await startServer({ built: true, immutable: true });
   if (!server.folder) throw new Error('The built site has no folder');
   mkdirSync(join(server.folder, 'plain'));
   copyFileSync(new URL('./plain.html', import.meta.url), join(server.folder, 'plain', 'index.html'));

@@ -29,10 +29,12 @@ export type BuiltHost = 'static' | 'preview';
  * Serves the game on a free localhost port: by default through the Vite dev server; with `built`,
  * as a production build served from a sub-folder (`/games/quorvane/`), as a static host would.
  */
-export async function startServer(options: { built?: boolean } = {}): Promise<GameServer> {
+export async function startServer(
+  options: { built?: boolean; immutable?: boolean } = {},
+): Promise<GameServer> {
   if (options.built) {
     const folder = await buildGame();
-    const served = await serveBuilt(folder, 'static');
+    const served = await serveBuilt(folder, 'static', options.immutable);
     return {
       ...served,
       async close() {
@@ -75,11 +77,12 @@ export async function buildGame(): Promise<string> {
 
 /**
  * Serves a built game (the folder stays): on the static host from a sub-folder
- * (`/games/quorvane/`), or with `vite preview` from the root, as `npm run preview` does.
+ * (`/games/quorvane/`), or with `vite preview` from the root, as `npm run preview` does. An
+ * immutable static host lets the browser keep content-named files for good, as the README asks.
  */
-export async function serveBuilt(folder: string, host: BuiltHost): Promise<GameServer> {
+export async function serveBuilt(folder: string, host: BuiltHost, immutable = false): Promise<GameServer> {
   if (host === 'static') {
-    const served = await serveFolder(folder, '/games/quorvane/');
+    const served = await serveFolder(folder, '/games/quorvane/', { immutable });
     return { url: served.url, folder, served: served.requests, close: served.close };
   }
   const server = await preview({

@@ -1,5 +1,6 @@
 // A plain static host for the built game, mounted under a folder, as the game is published. Like
-// most hosts it lets the browser keep a file and ask again whether it changed (ETag, no-cache).
+// most hosts it lets the browser keep a file and ask again whether it changed (ETag, no-cache);
+// set up as the README asks, it lets the browser keep a content-named file for good.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -18,6 +19,11 @@ const TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** A name with a hash of the content in it, which never changes meaning: `play-Bx3_k9aQ.png`. */
+const CONTENT_NAMED = /-[\w-]{8}\.(?:js|css|png|mp3|ttf)$/;
+
+const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
+
 /** One answered request: the path under the mount (or whole, outside it), the status, the body bytes sent. */
 export interface ServedRequest {
   readonly path: string;
@@ -35,7 +41,11 @@ export interface ServedFolder {
 }
 
 /** Serves `folder` at http://127.0.0.1:<free port><mount>; a folder address serves its index.html. */
-export async function serveFolder(folder: string, mount: string): Promise<ServedFolder> {
+export async function serveFolder(
+  folder: string,
+  mount: string,
+  options: { readonly immutable?: boolean } = {},
+): Promise<ServedFolder> {
   const requests: ServedRequest[] = [];
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -57,7 +67,8 @@ export async function serveFolder(folder: string, mount: string): Promise<Served
     try {
       const body = await readFile(file);
       const tag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-      const headers = { etag: tag, 'cache-control': 'no-cache' };
+      const keep = options.immutable === true && CONTENT_NAMED.test(file);
+      const headers = { etag: tag, 'cache-control': keep ? KEEP_FOR_GOOD : 'no-cache' };
       if (request.headers['if-none-match'] === tag) {
         answer(304, 0);
         response.writeHead(304, headers).end();
