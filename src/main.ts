@@ -1,6 +1,6 @@
 // The browser entry: loads every file, builds the browser platform and runs the frame loop.
 import { createAds } from './platform/browser/ads.ts';
-import { assetUrl } from './platform/browser/assetFiles.ts';
+import { assetBytes, assetUrl } from './platform/browser/assetFiles.ts';
 import { createWebAudio } from './platform/browser/audio.ts';
 import { FrameLimiter } from './platform/browser/frameLimiter.ts';
 import { type CanvasPlacement, createPointerInput } from './platform/browser/input.ts';
@@ -72,6 +72,7 @@ async function start(): Promise<void> {
     familyOf: fontFamily,
     createAudio: createAudioContext,
     onProgress: (done) => showProgress(bar, done),
+    bytesOf: (resource) => assetBytes(assetPath(resource)),
     onSound: () => soundLoaded(),
     timeoutMs: FILE_TIME_LIMIT_MS,
   });
