@@ -23,7 +23,7 @@ describe('the shipped fonts', () => {
   it.each(FONTS)('%s measures every game text as the published font does', (resource) => {
     const shipped = readFontMetrics(committed(`assets/${resource.replace('\\', '/')}`) ?? Buffer.alloc(0));
     const published = readFontMetrics(readFileSync(fontSourceFile(FONT_NAMES[resource])));
-    for (const text of gameTexts(DEFAULT_SETTINGS))
+    for (const text of gameTexts(DEFAULT_SETTINGS, resource))
       for (const line of text.split('\n')) expect(shipped.width(line, 30)).toBe(published.width(line, 30));
   });
 
@@ -38,8 +38,7 @@ describe('the shipped fonts', () => {
     ['an accented name', { VITE_DEVELOPER_NAME: 'Zoë' }, '"ë"'],
     ['a typographic apostrophe', { VITE_SITE_NAME: 'maker’s.example' }, '"’"'],
   ])('stop a build whose credits hold %s', (_, env, character) => {
-    const problems = problemsWith(env);
-    expect(problems).toHaveLength(FONTS.length);
-    for (const problem of problems) expect(problem).toContain(`has no glyph for ${character}`);
+    // The credits are drawn in Aldrich alone.
+    expect(problemsWith(env)).toEqual([`assets/font/Aldrich.ttf: has no glyph for ${character}`]);
   });
 });

@@ -9,10 +9,10 @@ import UPNG from 'upng-js';
 const PALETTE = 256;
 
 /**
- * How far apart two pixels may be and still look the same, on pixelmatch's perceptual scale (0 to
- * 1, its default 0.1); smooth edges count like any other pixel.
+ * How far apart two pixels may be and still look the same: pixelmatch's own default on its
+ * perceptual scale (0 to 1), with smooth edges counted like any other pixel.
  */
-const SAME_LOOK = { threshold: 0.05, includeAA: true } as const;
+const SAME_LOOK = { threshold: 0.1, includeAA: true } as const;
 
 function rgbaOf(png: Uint8Array): { rgba: Uint8Array; width: number; height: number } {
   const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);

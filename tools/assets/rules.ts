@@ -63,9 +63,9 @@ function checkImages(read: Reader, problems: string[]): void {
 
 /** Every text of the game under these settings must draw in the committed fonts, which stay small. */
 export function checkFonts(read: Reader, settings: Settings, problems: string[]): void {
-  const texts = gameTexts(settings);
   let total = 0;
   for (const resource of FONTS) {
+    const texts = gameTexts(settings, resource);
     const file = underAssets(assetPath(resource));
     const data = read(file);
     if (!data) continue;

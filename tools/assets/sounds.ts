@@ -19,11 +19,12 @@ export interface SoundRecipe {
 export const SOUND_RECIPES = {
   'sounds\\intro.mp3': { kind: 'loop', peakDb: -4, kbps: 64, make: () => render(INTRO_SONG) },
   'sounds\\background.mp3': { kind: 'loop', peakDb: -4, kbps: 64, make: () => render(GAME_SONG) },
+  // The whoosh has noise above 16 kHz that 64 kbit/s cuts, and the beeps' peak lands off its mark there.
   'sounds\\moving blocks.mp3': { kind: 'effect', peakDb: -3, kbps: 96, make: movingBlocks },
-  'sounds\\put block.mp3': { kind: 'effect', peakDb: -1.5, kbps: 96, make: putBlock },
+  'sounds\\put block.mp3': { kind: 'effect', peakDb: -1.5, kbps: 64, make: putBlock },
   'sounds\\warning.mp3': { kind: 'effect', peakDb: -2, kbps: 96, make: warning },
-  'sounds\\break the score.mp3': { kind: 'effect', peakDb: -1.5, kbps: 96, make: breakTheScore },
-  'sounds\\game over.mp3': { kind: 'effect', peakDb: -1.5, kbps: 96, make: gameOver },
+  'sounds\\break the score.mp3': { kind: 'effect', peakDb: -1.5, kbps: 64, make: breakTheScore },
+  'sounds\\game over.mp3': { kind: 'effect', peakDb: -1.5, kbps: 64, make: gameOver },
 } as const satisfies Record<SoundResource, SoundRecipe>;
 
 /** What a player's device hears: the decoded samples of a file. */

@@ -1,10 +1,12 @@
 import { parseRichText } from '../../src/platform/richText.ts';
 import { QUORVANE } from '../../src/scenes/index.ts';
 import { creditsText } from '../../src/scenes/menus/moreInfo.ts';
+import type { FontResource } from '../../src/shell/catalogue.ts';
 import type { ObjectTable } from '../../src/shell/sceneData.ts';
 import type { Settings } from '../../src/shell/settings.ts';
 
-// Every text the game can draw, so the fonts can be cut down to the characters in them.
+// Every text the game can draw, by the font it is drawn in, so each font can be cut down to the
+// characters drawn in it.
 
 /** Printable ASCII: any credits a build sets in plain Latin letters draw without a new subset. */
 const PLAIN_LATIN = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
@@ -12,33 +14,53 @@ const PLAIN_LATIN = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCha
 /** The score, the best score and the countdown are whole numbers. */
 const NUMBERS = '0123456789-';
 
-function tableTexts(objects: ObjectTable): string[] {
-  return Object.values(objects).flatMap((object) => {
-    if (object.kind === 'text') return [object.text];
+/** The text the information page writes the build's credits into. */
+const CREDITS_OBJECT = 'moreInfoCredits';
+
+interface Drawn {
+  readonly font: FontResource;
+  readonly text: string;
+  readonly name: string;
+}
+
+function tableTexts(objects: ObjectTable): Drawn[] {
+  return Object.entries(objects).flatMap(([name, object]): Drawn[] => {
+    if (object.kind === 'text') return [{ font: object.font, text: object.text, name }];
     if (object.kind === 'richText')
       return [
-        parseRichText(object.text)
-          .map((span) => span.text)
-          .join(''),
+        {
+          font: object.font,
+          name,
+          text: parseRichText(object.text)
+            .map((span) => span.text)
+            .join(''),
+        },
       ];
     return [];
   });
 }
 
-/** What the scenes' tables, the numbers and the credits of these settings show. */
-export function gameTexts(settings: Settings): string[] {
-  return [
-    ...tableTexts(QUORVANE.objects),
-    ...QUORVANE.scenes.flatMap((scene) => tableTexts(scene.objects)),
-    NUMBERS,
-    creditsText(settings),
-  ];
+const ALL_TEXTS = [
+  ...tableTexts(QUORVANE.objects),
+  ...QUORVANE.scenes.flatMap((scene) => tableTexts(scene.objects)),
+];
+
+/** The font the credits are drawn in. */
+function creditsFont(): FontResource | undefined {
+  return ALL_TEXTS.find((drawn) => drawn.name === CREDITS_OBJECT)?.font;
 }
 
-/** The code points the fonts keep: plain Latin and every character of the game's texts. */
-export function glyphSet(settings: Settings): number[] {
+/** What the scenes' tables, the numbers and the credits of these settings show in a font. */
+export function gameTexts(settings: Settings, font: FontResource): string[] {
+  const texts = ALL_TEXTS.filter((drawn) => drawn.font === font).map((drawn) => drawn.text);
+  return [...texts, NUMBERS, ...(creditsFont() === font ? [creditsText(settings)] : [])];
+}
+
+/** The code points a font keeps: every character drawn in it, and plain Latin in the credits' font. */
+export function glyphSet(settings: Settings, font: FontResource): number[] {
   const codes = new Set<number>();
-  for (const text of [PLAIN_LATIN, ...gameTexts(settings)])
+  const safe = creditsFont() === font ? [PLAIN_LATIN] : [];
+  for (const text of [...safe, ...gameTexts(settings, font)])
     for (const char of text) if (char !== '\n') codes.add(char.codePointAt(0) ?? 0);
   return [...codes].sort((a, b) => a - b);
 }
