@@ -1,5 +1,5 @@
-// npm run bench: every figure of the game against its target, the browser ones beside a plain canvas
-// page, printed as a table and written to bench/results.json with the machine they were taken on.
+// npm run bench: every figure of the game against its target, the browser ones beside a peer page
+// doing the same work by hand, printed as a table and written to bench/results.json with the machine they were taken on.
 //
 //   --play-seconds=N   the stretch of play the heap is measured over (default 60 s)
 //   --frames=N         frames traced for each frame-time figure (default 3000)

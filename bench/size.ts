@@ -109,8 +109,8 @@ async function firstVisitRows(site: BenchSite, folder: string): Promise<Row[]> {
       figure: 'first visit, bytes (page and worker)',
       value: proxy.seen.bytes / KB,
       unit: 'kB',
-      target: '< 1.2 MB',
-      met: proxy.seen.bytes < 1200 * KB,
+      target: '≤ 520 kB',
+      met: proxy.seen.bytes <= 520 * KB,
     },
     { section: 'size', figure: `the offline copy (${entries} files)`, value: bytes / KB, unit: 'kB' },
   ];
