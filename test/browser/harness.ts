@@ -30,11 +30,11 @@ export type BuiltHost = 'static' | 'preview';
  * as a production build served from a sub-folder (`/games/quorvane/`), as a static host would.
  */
 export async function startServer(
-  options: { built?: boolean; immutable?: boolean } = {},
+  options: { built?: boolean; asAdvised?: boolean } = {},
 ): Promise<GameServer> {
   if (options.built) {
     const folder = await buildGame();
-    const served = await serveBuilt(folder, 'static', options.immutable);
+    const served = await serveBuilt(folder, 'static', options.asAdvised);
     return {
       ...served,
       async close() {
@@ -77,12 +77,15 @@ export async function buildGame(): Promise<string> {
 
 /**
  * Serves a built game (the folder stays): on the static host from a sub-folder
- * (`/games/quorvane/`), or with `vite preview` from the root, as `npm run preview` does. An
- * immutable static host lets the browser keep content-named files for good, as the README asks.
+ * (`/games/quorvane/`), or with `vite preview` from the root, as `npm run preview` does. A static
+ * host set up as the README asks lets the browser keep content-named files for good and compresses text.
  */
-export async function serveBuilt(folder: string, host: BuiltHost, immutable = false): Promise<GameServer> {
+export async function serveBuilt(folder: string, host: BuiltHost, asAdvised = false): Promise<GameServer> {
   if (host === 'static') {
-    const served = await serveFolder(folder, '/games/quorvane/', { immutable });
+    const served = await serveFolder(folder, '/games/quorvane/', {
+      immutable: asAdvised,
+      compress: asAdvised,
+    });
     return { url: served.url, folder, served: served.requests, close: served.close };
   }
   const server = await preview({

@@ -45,10 +45,10 @@ afterAll(async () => {
 });
 
 /** A static host of its own for one test, optionally on a copy of the build it may change. */
-async function ownHost(copy = false, immutable = false): Promise<GameServer> {
+async function ownHost(copy = false, asAdvised = false): Promise<GameServer> {
   const served = copy ? mkdtempSync(join(tmpdir(), 'quorvane-copy-')) : folder;
   if (copy) cpSync(folder, served, { recursive: true });
-  const server = await serveBuilt(served, 'static', immutable);
+  const server = await serveBuilt(served, 'static', asAdvised);
   extra.push({ server, folder: copy ? served : undefined });
   return server;
 }
@@ -187,7 +187,7 @@ describe('downloads', () => {
     await game.close();
   });
 
-  it('on a host that keeps content-named files for good, the worker asks for none of them again', async () => {
+  it('on a host set up as the README asks, the worker asks for no content-named file again', async () => {
     const server = await ownHost(false, true);
     const game = await openGame(browser, server, SCREENS[1]);
     await controlled(game.page);

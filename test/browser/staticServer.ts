@@ -1,11 +1,13 @@
 // A plain static host for the built game, mounted under a folder, as the game is published. Like
 // most hosts it lets the browser keep a file and ask again whether it changed (ETag, no-cache);
-// set up as the README asks, it lets the browser keep a content-named file for good.
+// set up as the README asks, it lets the browser keep a content-named file for good and sends
+// text compressed.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +25,9 @@ const TYPES: Readonly<Record<string, string>> = {
 const CONTENT_NAMED = /-[\w-]{8}\.(?:js|css|png|mp3|ttf)$/;
 
 const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
+
+/** Text a host compresses on the way: the page, its code, style and manifest. */
+const TEXT = /\.(?:html|js|css|webmanifest|json)$/;
 
 /** One answered request: the path under the mount (or whole, outside it), the status, the body bytes sent. */
 export interface ServedRequest {
@@ -44,7 +49,7 @@ export interface ServedFolder {
 export async function serveFolder(
   folder: string,
   mount: string,
-  options: { readonly immutable?: boolean } = {},
+  options: { readonly immutable?: boolean; readonly compress?: boolean } = {},
 ): Promise<ServedFolder> {
   const requests: ServedRequest[] = [];
   const server = createServer(async (request, response) => {
@@ -74,12 +79,18 @@ export async function serveFolder(
         response.writeHead(304, headers).end();
         return;
       }
-      answer(200, body.length);
+      const gzip =
+        options.compress === true &&
+        TEXT.test(file) &&
+        /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      const sent = gzip ? gzipSync(body, { level: 9 }) : body;
+      answer(200, sent.length);
       response.writeHead(200, {
         ...headers,
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        ...(gzip && { 'content-encoding': 'gzip', vary: 'Accept-Encoding' }),
       });
-      response.end(body);
+      response.end(sent);
     } catch {
       answer(404, 0);
       response.writeHead(404).end();
