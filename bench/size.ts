@@ -17,7 +17,10 @@ function filesUnder(folder: string): string[] {
 }
 
 function javascriptRows(folder: string): Row[] {
-  const scripts = filesUnder(folder).filter((file) => file.endsWith('.js'));
+  // The peer page's script sits beside the game for the bench; it is not the game's.
+  const scripts = filesUnder(folder).filter(
+    (file) => file.endsWith('.js') && !relative(folder, file).startsWith('peer'),
+  );
   const measure = (files: readonly string[]) => {
     const sizes = files.map((file) => {
       const bytes = readFileSync(file);
