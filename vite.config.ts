@@ -82,6 +82,9 @@ export default defineConfig({
       workbox: {
         // What the game needs to start and play; the licences and robots.txt stay online only.
         globPatterns: ['**/*.{html,js,css,webmanifest,png,mp3,ttf}'],
+        // The browser fetches the install icons the manifest names when it installs the game, so
+        // the copy keeps only the one the page shows.
+        globIgnores: ['assets/icons/!(android-192).png'],
         // A hashed name changes with its content, so the HTTP cache may answer for it.
         dontCacheBustURLsMatching: HASHED_NAME,
         // A new version waits until every tab of the old one has closed, so it never swaps in

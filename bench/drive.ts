@@ -50,7 +50,7 @@ export async function dragBlocks(page: Page, done: () => boolean): Promise<void>
   }
 }
 
-/** The plain page has nothing to pick up: the same moves, over the same part of the window. */
+/** The peer page has nothing to pick up: the same moves, over the same part of the window. */
 export async function moveAround(page: Page, done: () => boolean): Promise<void> {
   while (!done()) await carry(page, { x: 300, y: 500 }, done);
 }

@@ -1,4 +1,5 @@
-// Main-thread time per frame in the play scene with blocks being dragged, beside the plain page,
+// Main-thread time per frame in the play scene with blocks being dragged, beside the peer page
+// drawing the same frame by hand with a block carried round,
 // unthrottled and with the CPU slowed four times, read from a trace of at least `frames` frames.
 import type { Page } from 'playwright-core';
 import { dragBlocks, moveAround } from './drive.ts';
@@ -35,7 +36,7 @@ async function traceFrames(
   const context = await site.context();
   await context.addInitScript(COUNT_FRAMES);
   const page = await context.newPage();
-  await page.goto(game ? site.game : site.plain);
+  await page.goto(game ? site.game : `${site.peer}?play`);
   await page.waitForFunction(() => (window as unknown as { __frameCount: number }).__frameCount > 10);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -101,12 +102,12 @@ export async function frameRows(site: BenchSite, frames: number): Promise<Row[]>
       row('after the callback (style, paint, raster, commit), median', (s) => median(s.after)),
       row('after the callback, p99', (s) => percentile(s.after, 99)),
       row('main thread per frame, median', (s) => median(s.main), [
-        '≤ 1.2 × plain',
-        mainMedian <= 1.2 * median(plain.main),
+        '≤ 1.1 × peer',
+        mainMedian <= 1.1 * median(plain.main),
       ]),
       row('main thread per frame, p99', (s) => percentile(s.main, 99), [
-        '≤ 1.2 × plain',
-        mainP99 <= 1.2 * percentile(plain.main, 99),
+        '≤ 1.1 × peer',
+        mainP99 <= 1.1 * percentile(plain.main, 99),
       ]),
       {
         section,

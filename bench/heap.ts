@@ -1,6 +1,8 @@
 // The JavaScript heap, after a forced collection: once the first frame is drawn, and after a stretch
-// of play with blocks being dragged; the plain page alongside, moved over for as long.
+// of play with blocks being dragged; the peer page alongside, drawing the
+// play scene's frame for as long.
 import { dragBlocks, moveAround } from './drive.ts';
+import { pageAllocationRows } from './pageAllocation.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
 
@@ -14,7 +16,7 @@ async function heapAfterPlay(site: BenchSite, game: boolean, seconds: number): P
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  await page.goto(game ? site.game : site.plain);
+  await page.goto(game ? site.game : `${site.peer}?play`);
   if (game) await page.waitForFunction(() => (window.__quorvane?.frames ?? 0) >= 1);
   else await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
   const first = await used();
@@ -38,6 +40,7 @@ export async function heapRows(site: BenchSite, seconds: number): Promise<Row[]>
     met: value < limit * MB,
   });
   return [
+    ...(await pageAllocationRows(site)),
     row('JS heap after the first frame', gameFirst, plainFirst, 3),
     row(`JS heap after ${seconds} s of play`, gameAfter, plainAfter, 3),
     row(`JS heap growth over ${seconds} s of play`, gameAfter - gameFirst, plainAfter - plainFirst, 1),

@@ -1,5 +1,6 @@
 // What an idle screen costs: real canvas paints a second on the menu left alone and in the paused
-// game, while game frames go on running.
+// game, while game frames go on running. The paints are counted from outside the game: a probe in
+// the page counts the animation frames in which anything was drawn on a visible canvas.
 import type { Page } from 'playwright-core';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
@@ -12,12 +13,32 @@ interface Counts {
   paints: number;
 }
 
-const counts = (page: Page): Promise<Counts> =>
-  page.evaluate(() => {
-    const handle = window.__quorvane;
-    const renderer = handle?.platform.renderer as { paints?: number } | undefined;
-    return { frames: handle?.frames ?? 0, paints: renderer?.paints ?? 0 };
+/** Counts the frames in which a canvas in the page was drawn on, by wrapping the drawing calls themselves. */
+const PAINT_PROBE = `(() => {
+  let drawn = false;
+  let paints = 0;
+  Object.defineProperty(window, '__paints', { get: () => paints });
+  const canvas = CanvasRenderingContext2D.prototype;
+  for (const name of ['fillRect', 'clearRect', 'drawImage', 'fillText', 'strokeText', 'putImageData', 'fill', 'stroke']) {
+    const original = canvas[name];
+    canvas[name] = function (...args) {
+      if (this.canvas.isConnected) drawn = true;
+      return original.apply(this, args);
+    };
+  }
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => request((time) => {
+    callback(time);
+    if (drawn) paints++;
+    drawn = false;
   });
+})();`;
+
+const counts = (page: Page): Promise<Counts> =>
+  page.evaluate(() => ({
+    frames: window.__quorvane?.frames ?? 0,
+    paints: (window as unknown as { __paints: number }).__paints,
+  }));
 
 async function perSecond(page: Page): Promise<{ paints: number; frames: number }> {
   const before = await counts(page);
@@ -30,7 +51,7 @@ async function perSecond(page: Page): Promise<{ paints: number; frames: number }
 }
 
 /** A press on the middle of an object of the running scene. */
-async function press(page: Page, object: string): Promise<void> {
+export async function press(page: Page, object: string): Promise<void> {
   const at = await page.evaluate((name) => {
     const found = window.__quorvane?.game.scene.instances(name)[0];
     const box = document.querySelector('#game canvas')?.getBoundingClientRect();
@@ -46,6 +67,7 @@ async function press(page: Page, object: string): Promise<void> {
 
 export async function idleRows(site: BenchSite): Promise<Row[]> {
   const context = await site.context();
+  await context.addInitScript(PAINT_PROBE);
   const page = await context.newPage();
   await page.goto(site.game);
   await page.waitForFunction(() => (window.__quorvane?.frames ?? 0) >= 10);

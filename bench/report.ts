@@ -8,8 +8,10 @@ export interface Row {
   /** The game's figure. */
   readonly value: number;
   readonly unit: string;
-  /** The same figure on the plain canvas page, where there is one. */
+  /** The same figure on the peer page (bench/peer.html), where there is one. */
   readonly plain?: number;
+  /** The figure of every run it was taken from, where it is a median or a range of several. */
+  readonly runs?: readonly number[];
   /** The target in words, and whether the figure meets it; none for a figure without a target. */
   readonly target?: string;
   readonly met?: boolean;
@@ -45,7 +47,7 @@ const mark = (row: Row): string => (row.met === undefined ? '' : row.met ? 'yes'
 
 /** The rows as a plain-text table, one line a figure. */
 export function table(rows: readonly Row[]): string {
-  const header = ['section', 'figure', 'game', 'plain page', 'ratio', 'target', 'met'];
+  const header = ['section', 'figure', 'game', 'peer page', 'ratio', 'target', 'met'];
   const lines = rows.map((row) => [
     row.section,
     row.figure,

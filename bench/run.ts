@@ -1,5 +1,5 @@
-// npm run bench: every figure of the game against its target, the browser ones beside a plain canvas
-// page, printed as a table and written to bench/results.json with the machine they were taken on.
+// npm run bench: every figure of the game against its target, the browser ones beside a peer page
+// doing the same work by hand, printed as a table and written to bench/results.json with the machine they were taken on.
 //
 //   --play-seconds=N   the stretch of play the heap is measured over (default 60 s)
 //   --frames=N         frames traced for each frame-time figure (default 3000)
@@ -43,16 +43,19 @@ if (only.has('headless')) {
   console.log('headless …');
   rows.push(...(await simulationRows()));
 }
-const site = await openSite();
-const chromium = site.browser.version();
-try {
-  for (const [name, run] of SECTIONS) {
-    if (!only.has(name)) continue;
-    console.log(`${name} …`);
-    rows.push(...(await run(site)));
+const browserSections = SECTIONS.filter(([name]) => only.has(name));
+let chromium = '';
+if (browserSections.length > 0) {
+  const site = await openSite();
+  chromium = site.browser.version();
+  try {
+    for (const [name, run] of browserSections) {
+      console.log(`${name} …`);
+      rows.push(...(await run(site)));
+    }
+  } finally {
+    await site.close().catch(() => {});
   }
-} finally {
-  await site.close().catch(() => {});
 }
 
 console.log(`\n${table(rows)}\n`);

@@ -4,6 +4,7 @@ import { createHeadlessGame, type HeadlessGame } from '../src/headless.ts';
 import { seededRandom } from '../src/platform/random.ts';
 import { game as playScene } from '../src/scenes/game/game.ts';
 import { createAutoPlayer } from '../test/player/autoPlayer.ts';
+import { ALLOCATION_FRAMES, type Allocation, allocations } from './allocation.ts';
 import type { Row } from './report.ts';
 
 const FRAMES = 100_000;
@@ -60,27 +61,6 @@ function rulesAlone(): number {
   return (seconds(start) / FRAMES) * 1e6;
 }
 
-interface Allocation {
-  /** Heap taken per frame during the run, no collection in between. */
-  allocated: number;
-  /** Heap still held per frame after a forced collection: growth. */
-  kept: number;
-}
-
-/** What a steady frame allocates and keeps; NaN without --expose-gc. */
-function allocation(step: (i: number) => void): Allocation {
-  const collect = globalThis.gc;
-  if (!collect) return { allocated: Number.NaN, kept: Number.NaN };
-  for (let i = 0; i < 20_000; i++) step(i);
-  collect();
-  const before = process.memoryUsage().heapUsed;
-  for (let i = 0; i < FRAMES; i++) step(i);
-  const after = process.memoryUsage().heapUsed;
-  collect();
-  const kept = process.memoryUsage().heapUsed;
-  return { allocated: (after - before) / FRAMES, kept: (kept - before) / FRAMES };
-}
-
 /** The play scene counting down with no hand on it; the clock is kept full so no game ends. */
 function atRest(game: HeadlessGame): (i: number) => void {
   const timer = game.game.scene.instances('timer')[0];
@@ -108,8 +88,7 @@ export async function simulationRows(): Promise<Row[]> {
     return game;
   };
   // Allocation first, before the player's many shapes of input have been through the code.
-  const rest = allocation(atRest(board()));
-  const drag = allocation(dragging(board()));
+  const [rest, drag] = (await allocations([atRest(board()), dragging(board())])) as [Allocation, Allocation];
   const played = playedGames();
   const row = (figure: string, value: number, unit: string, target?: string, met?: boolean): Row => ({
     section: 'headless',
@@ -127,8 +106,27 @@ export async function simulationRows(): Promise<Row[]> {
       played.fps >= 400_000,
     ),
     row('the play scene’s rules alone, per frame', rulesAlone(), 'µs'),
-    row('allocated per frame, play scene at rest', rest.allocated, 'B', 'under 64', rest.allocated < 64),
-    row('allocated per frame, a block being dragged', drag.allocated, 'B', 'under 64', drag.allocated < 64),
+    ...(
+      [
+        ['play scene at rest', rest],
+        ['a block being dragged', drag],
+      ] as const
+    ).flatMap(([what, measured]) => [
+      row(
+        `allocated per frame, ${what}: heap growth over ${ALLOCATION_FRAMES} frames with ${measured.collections} collections`,
+        measured.grown,
+        'B',
+        'under 64, no collection in the window',
+        measured.grown < 64,
+      ),
+      row(
+        `allocated per frame, ${what}: V8's sampling heap profiler`,
+        measured.sampled,
+        'B',
+        'under 64',
+        measured.sampled < 64,
+      ),
+    ]),
     row('kept per frame after collection, at rest', rest.kept, 'B', 'no growth (under 1)', rest.kept < 1),
     row('kept per frame after collection, dragging', drag.kept, 'B', 'no growth (under 1)', drag.kept < 1),
   ];

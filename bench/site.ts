@@ -1,8 +1,7 @@
-// The built site on a localhost server, with the plain canvas page beside it, and the browser.
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+// The built site on a localhost server, with the peer page beside it, and the browser.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { type GameServer, launchBrowser, startServer } from '../test/browser/harness.ts';
+import { writePeer } from './peer.ts';
 
 /** The viewport every browser figure is taken at, in CSS pixels, and its pixel ratio. */
 export const VIEWPORT = { width: 600, height: 800, scale: 1 } as const;
@@ -12,25 +11,25 @@ export interface BenchSite {
   readonly browser: Browser;
   /** The built game's address. */
   readonly game: string;
-  /** The plain page's address. */
-  readonly plain: string;
+  /** The peer page's address: the same files and the same menu, drawn by hand (bench/peer.html). */
+  readonly peer: string;
   /** A fresh context: empty cache, no worker, no storage. */
   context(): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
-/** Builds the site into a temporary folder and serves it, the plain page in a folder of its own. */
+/** Builds the site into a temporary folder and serves it, the peer page in a folder of its own. */
 export async function openSite(): Promise<BenchSite> {
-  const server = await startServer({ built: true });
+  // Served as the README asks a host to: content-named files kept for good, text compressed.
+  const server = await startServer({ built: true, asAdvised: true });
   if (!server.folder) throw new Error('The built site has no folder');
-  mkdirSync(join(server.folder, 'plain'));
-  copyFileSync(new URL('./plain.html', import.meta.url), join(server.folder, 'plain', 'index.html'));
+  writePeer(server.folder);
   const browser = await launchBrowser();
   return {
     server,
     browser,
     game: server.url,
-    plain: `${server.url}plain/`,
+    peer: `${server.url}peer/`,
     context: () =>
       browser.newContext({
         viewport: { width: VIEWPORT.width, height: VIEWPORT.height },

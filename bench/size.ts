@@ -17,7 +17,10 @@ function filesUnder(folder: string): string[] {
 }
 
 function javascriptRows(folder: string): Row[] {
-  const scripts = filesUnder(folder).filter((file) => file.endsWith('.js'));
+  // The peer page's script sits beside the game for the bench; it is not the game's.
+  const scripts = filesUnder(folder).filter(
+    (file) => file.endsWith('.js') && !relative(folder, file).startsWith('peer'),
+  );
   const measure = (files: readonly string[]) => {
     const sizes = files.map((file) => {
       const bytes = readFileSync(file);
@@ -109,8 +112,8 @@ async function firstVisitRows(site: BenchSite, folder: string): Promise<Row[]> {
       figure: 'first visit, bytes (page and worker)',
       value: proxy.seen.bytes / KB,
       unit: 'kB',
-      target: '< 1.2 MB',
-      met: proxy.seen.bytes < 1200 * KB,
+      target: '≤ 520 kB',
+      met: proxy.seen.bytes <= 520 * KB,
     },
     { section: 'size', figure: `the offline copy (${entries} files)`, value: bytes / KB, unit: 'kB' },
   ];

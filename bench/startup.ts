@@ -1,81 +1,174 @@
-// From navigation to the first frame: cold loads of the game and of the plain page, each in a fresh
-// context, timed in the page against its navigation start.
+// Time to menu: from navigation until the menu has drawn its first frame and a press on play would
+// act, for the game and the peer page, on an emulated phone on mobile data (network and CPU slowed
+// through the DevTools protocol) and unthrottled, cold and with the files kept; and the floor
+// beside it: the bytes the first frame needs over the bandwidth, plus the round trips.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
 import { median } from './stats.ts';
 
-const LOADS = 10;
+const LOADS = 5;
+
+/** A mid-range phone on slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips, the CPU 4× slower. */
+export const SLOW_PHONE = { down: 1.6e6 / 8, up: 750e3 / 8, latencyMs: 150, cpu: 4 } as const;
+
+/** The page the phone figures are taken on, in CSS pixels, at the phone's pixel ratio. */
+const PHONE = { width: 390, height: 844, scale: 3 } as const;
 
 /**
- * Marks the end of the first animation frame that drew on a canvas, and the first time after it
- * that the canvas holds a picture: after each frame's task the middle pixel is read back (which
- * waits for any raster the browser has put off) until it is no longer the blank canvas's black.
+ * Marks the end of the first animation frame after which the menu is drawn and takes presses: the
+ * game's menu scene has run a frame (its input is listening from before the first), or the peer
+ * has drawn its menu.
  */
 const PROBE = `(() => {
-  const probe = { drawn: -1, painted: -1 };
-  Object.defineProperty(window, '__firstFrame', { value: probe });
-  let drawnOn;
-  const canvas = CanvasRenderingContext2D.prototype;
-  for (const name of ['fillRect', 'drawImage', 'fillText']) {
-    const original = canvas[name];
-    canvas[name] = function (...args) { drawnOn ??= this; return original.apply(this, args); };
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    const { width, height } = drawnOn.canvas;
-    const pixel = drawnOn.getImageData(width >> 1, height >> 1, 1, 1).data;
-    if (pixel[0] + pixel[1] + pixel[2] > 0) probe.painted = performance.now();
-  };
+  const probe = { menu: -1 };
+  Object.defineProperty(window, '__menu', { value: probe });
   const request = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) => request((time) => {
     callback(time);
-    if (!drawnOn || probe.painted >= 0) return;
-    if (probe.drawn < 0) probe.drawn = performance.now();
-    channel.port2.postMessage(0);
+    if (probe.menu >= 0) return;
+    const game = window.__quorvane;
+    const ready = game ? game.frames >= 1 && game.game.scene.name === 'intro' : window.__peerMenu !== undefined;
+    if (ready) probe.menu = performance.now();
   });
 })();`;
 
-interface FirstFrame {
-  drawn: number;
-  painted: number;
+type Network = 'phone' | 'none';
+
+async function phoneContext(site: BenchSite): Promise<BrowserContext> {
+  const context = await site.browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.scale,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(PROBE);
+  return context;
 }
 
-async function coldLoad(site: BenchSite, url: string): Promise<FirstFrame> {
-  const context = await site.context();
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
-  await page.goto(url);
-  const handle = await page.waitForFunction(() => {
-    const probe = (window as unknown as { __firstFrame: FirstFrame }).__firstFrame;
-    return probe.painted >= 0 && probe;
+async function slowDown(context: BrowserContext, page: Page, network: Network): Promise<void> {
+  if (network === 'none') return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: SLOW_PHONE.down,
+    uploadThroughput: SLOW_PHONE.up,
   });
-  const frame = (await handle.jsonValue()) as FirstFrame;
-  await context.close();
-  return frame;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpu });
 }
+
+async function menuTime(page: Page, url: string): Promise<number> {
+  // Only the commit: offline, the worker's page never fires its load event for the harness to see.
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => {
+      const probe = (window as unknown as { __menu?: { menu: number } }).__menu;
+      return probe && probe.menu >= 0 && probe.menu;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** A first visit, then a second start from the kept files: the game's offline worker with no network, the peer's HTTP cache. */
+async function visits(
+  site: BenchSite,
+  url: string,
+  network: Network,
+  game: boolean,
+): Promise<[number, number]> {
+  const context = await phoneContext(site);
+  const page = await context.newPage();
+  await slowDown(context, page, network);
+  const cold = await menuTime(page, url);
+  if (game) {
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+    await context.setOffline(true);
+  } else await page.waitForTimeout(1000);
+  const again = await context.newPage();
+  await slowDown(context, again, network);
+  const warm = await menuTime(again, url);
+  await context.close();
+  return [cold, warm];
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/** The page, its code and style (compressed, as the host sends them), the fonts and images: what the menu's first frame waits for. */
+export function firstFrameBytes(folder: string): number {
+  const text = (file: string) => file === 'index.html' || /^code\/.+\.(js|css)$/.test(file);
+  const needed = filesUnder(folder).filter(
+    (file) => text(file) || /^assets\/.+-[\w-]{8}\.(png|ttf)$/.test(file),
+  );
+  const sent = (file: string) =>
+    text(file)
+      ? gzipSync(readFileSync(join(folder, file)), { level: 9 }).length
+      : statSync(join(folder, file)).size;
+  return needed.reduce((sum, file) => sum + sent(file), 0);
+}
+
+/** The document, then the code and style it names, then the files the code asks for: three round trips. */
+const ROUND_TRIPS = 3;
 
 export async function startupRows(site: BenchSite): Promise<Row[]> {
-  const game: FirstFrame[] = [];
-  const plain: FirstFrame[] = [];
-  for (let load = 0; load < LOADS; load++) {
-    game.push(await coldLoad(site, site.game));
-    plain.push(await coldLoad(site, site.plain));
+  const rows: Row[] = [];
+  const bytes = firstFrameBytes(site.server.folder ?? '');
+  const floor = (bytes / SLOW_PHONE.down) * 1000 + ROUND_TRIPS * SLOW_PHONE.latencyMs;
+  rows.push({
+    section: 'start',
+    figure: `the floor on slow 4G: ${(bytes / 1000).toFixed(0)} kB the first frame needs at 1.6 Mbit/s, plus ${ROUND_TRIPS} round trips of 150 ms`,
+    value: floor,
+    unit: 'ms',
+  });
+  for (const network of ['phone', 'none'] as const) {
+    const game: [number, number][] = [];
+    const peer: [number, number][] = [];
+    for (let load = 0; load < LOADS; load++) {
+      game.push(await visits(site, site.game, network, true));
+      peer.push(await visits(site, site.peer, network, false));
+    }
+    const where = network === 'phone' ? 'slow 4G, 4× slower CPU' : 'unthrottled';
+    const [gameCold, gameWarm] = [0, 1].map((i) => median(game.map((pair) => pair[i] ?? Number.NaN)));
+    const [peerCold, peerWarm] = [0, 1].map((i) => median(peer.map((pair) => pair[i] ?? Number.NaN)));
+    const cold = gameCold ?? Number.NaN;
+    const warm = gameWarm ?? Number.NaN;
+    const base = peerCold ?? Number.NaN;
+    const spread = (i: number) =>
+      `${Math.round(Math.min(...game.map((pair) => pair[i] ?? 0)))}–${Math.round(Math.max(...game.map((pair) => pair[i] ?? 0)))} ms`;
+    rows.push(
+      {
+        section: 'start',
+        figure: `time to menu, first visit, ${where}, median of ${LOADS} (${spread(0)})`,
+        value: cold,
+        unit: 'ms',
+        runs: game.map((pair) => pair[0]),
+        plain: base,
+        target: network === 'phone' ? '≤ 2000 ms and ≤ 1.1 × peer' : '≤ 1.1 × peer',
+        met: (network === 'none' || cold <= 2000) && cold <= 1.1 * base,
+      },
+      {
+        section: 'start',
+        figure: `time to menu, kept files (game: offline worker), ${where}, median of ${LOADS} (${spread(1)})`,
+        value: warm,
+        unit: 'ms',
+        runs: game.map((pair) => pair[1]),
+        plain: peerWarm ?? Number.NaN,
+        ...(network === 'phone' && { target: '≤ 500 ms', met: warm <= 500 }),
+      },
+    );
   }
-  const row = (figure: string, pick: (frame: FirstFrame) => number): Row => {
-    const value = median(game.map(pick));
-    const base = median(plain.map(pick));
-    return {
-      section: 'start',
-      figure: `${figure}, median of ${LOADS} cold loads`,
-      value,
-      unit: 'ms',
-      plain: base,
-      target: '≤ 2 × plain',
-      met: value <= 2 * base,
-    };
-  };
-  return [
-    row('first frame drawn', (frame) => frame.drawn),
-    row('first frame painted', (frame) => frame.painted),
-  ];
+  return rows;
 }

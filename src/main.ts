@@ -2,7 +2,7 @@
 // out on the page and runs it.
 import { holdableView } from './platform/browser/adHold.ts';
 import { createAds } from './platform/browser/ads.ts';
-import { assetUrl } from './platform/browser/assetFiles.ts';
+import { assetBytes, assetUrl } from './platform/browser/assetFiles.ts';
 import { createWebAudio } from './platform/browser/audio.ts';
 import { followCursor } from './platform/browser/cursor.ts';
 import { runFrameLoop } from './platform/browser/frameLoop.ts';
@@ -92,6 +92,7 @@ async function start(): Promise<void> {
     familyOf: fontFamily,
     createAudio: createAudioContext,
     onProgress: (done) => showProgress(bar, done),
+    bytesOf: (resource) => assetBytes(assetPath(resource)),
     onSound: () => soundLoaded(),
     timeoutMs: FILE_TIME_LIMIT_MS,
   });

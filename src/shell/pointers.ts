@@ -36,11 +36,12 @@ export class Pointers {
    */
   beginFrame(input: Input, canvas: Size, away = false): void {
     // What was deferred last frame comes first, then what arrived since.
-    this.waiting.length = 0;
-    for (let i = 0; i < this.deferred.length; i++) this.waiting.push(this.deferred[i] as PointerChange);
+    let count = 0;
+    for (let i = 0; i < this.deferred.length; i++) this.waiting[count++] = this.deferred[i] as PointerChange;
     this.deferred.length = 0;
     const taken = input.take();
-    for (let i = 0; i < taken.length; i++) this.waiting.push(taken[i] as PointerChange);
+    for (let i = 0; i < taken.length; i++) this.waiting[count++] = taken[i] as PointerChange;
+    this.waiting.length = count;
     // Clearing a set makes it a new table, so an empty one is left alone.
     if (this.changedIds.size > 0) this.changedIds.clear();
 

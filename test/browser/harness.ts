@@ -52,12 +52,12 @@ async function withSettings<T>(settings: BuildSettings, make: () => Promise<T>):
  * `settings` are the build's settings; by default, those of a build with no environment.
  */
 export async function startServer(
-  options: { built?: boolean; settings?: BuildSettings } = {},
+  options: { built?: boolean; settings?: BuildSettings; asAdvised?: boolean } = {},
 ): Promise<GameServer> {
   const settings = options.settings ?? {};
   if (options.built) {
     const folder = await buildGame(settings);
-    const served = await serveBuilt(folder, 'static');
+    const served = await serveBuilt(folder, 'static', options.asAdvised);
     return {
       ...served,
       async close() {
@@ -102,11 +102,15 @@ export async function buildGame(settings: BuildSettings = {}): Promise<string> {
 
 /**
  * Serves a built game (the folder stays): on the static host from a sub-folder
- * (`/games/quorvane/`), or with `vite preview` from the root, as `npm run preview` does.
+ * (`/games/quorvane/`), or with `vite preview` from the root, as `npm run preview` does. A static
+ * host set up as the README asks lets the browser keep content-named files for good and compresses text.
  */
-export async function serveBuilt(folder: string, host: BuiltHost): Promise<GameServer> {
+export async function serveBuilt(folder: string, host: BuiltHost, asAdvised = false): Promise<GameServer> {
   if (host === 'static') {
-    const served = await serveFolder(folder, '/games/quorvane/');
+    const served = await serveFolder(folder, '/games/quorvane/', {
+      immutable: asAdvised,
+      compress: asAdvised,
+    });
     return { url: served.url, folder, served: served.requests, close: served.close };
   }
   const server = await preview({

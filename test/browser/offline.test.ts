@@ -45,10 +45,10 @@ afterAll(async () => {
 });
 
 /** A static host of its own for one test, optionally on a copy of the build it may change. */
-async function ownHost(copy = false): Promise<GameServer> {
+async function ownHost(copy = false, asAdvised = false): Promise<GameServer> {
   const served = copy ? mkdtempSync(join(tmpdir(), 'quorvane-copy-')) : folder;
   if (copy) cpSync(folder, served, { recursive: true });
-  const server = await serveBuilt(served, 'static');
+  const server = await serveBuilt(served, 'static', asAdvised);
   extra.push({ server, folder: copy ? served : undefined });
   return server;
 }
@@ -185,6 +185,23 @@ describe('downloads', () => {
     expect(named.length).toBeGreaterThan(30);
     expect(named.filter(([, copies]) => copies !== 1)).toEqual([]);
     await game.close();
+  });
+
+  it('on a host set up as the README asks, the worker asks for no content-named file again', async () => {
+    const server = await ownHost(false, true);
+    const game = await openGame(browser, server, SCREENS[1]);
+    await controlled(game.page);
+    const named = (server.served ?? []).filter(({ path }) => CONTENT_NAMED.test(path));
+    expect(named.length).toBeGreaterThan(30);
+    expect(named.filter(({ status }) => status !== 200)).toEqual([]);
+    expect(new Set(named.map(({ path }) => path)).size).toBe(named.length);
+    await game.close();
+  });
+
+  it('the offline copy holds the icon the page shows and leaves the install icons to the browser', () => {
+    const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
+    const icons = [...worker.matchAll(/url:"(assets\/icons\/[^"]+)"/g)].map((match) => match[1]);
+    expect(icons).toEqual(['assets/icons/android-192.png']);
   });
 
   it('an update fetches only what changed, past the HTTP cache, and takes over at the next start', async () => {

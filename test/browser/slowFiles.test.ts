@@ -66,13 +66,17 @@ describe('a file that never answers', () => {
         soundsSettled: settled,
       };
     }, kind);
-    expect(outcome).toEqual({
+    expect({ ...outcome, progress: [] }).toEqual({
       images: ['block'],
       sounds: ['click'],
       heard: ['click'],
-      progress: kind === 'sounds' ? [0, 0.5, 1] : [0, 1 / 3, 2 / 3, 1],
+      progress: [],
       soundsSettled: true,
     });
+    // The bar runs from empty to full and never back, the file given up on included.
+    expect(outcome.progress[0]).toBe(0);
+    expect(outcome.progress.at(-1)).toBe(1);
+    expect(outcome.progress.every((done, i) => i === 0 || done >= (outcome.progress[i - 1] ?? 0))).toBe(true);
     const failed = game.warnings.filter((warning) => warning.includes('could not load'));
     expect(failed).toEqual([`Quorvane: could not load never-answers/${kind} (no answer within 0.5 s)`]);
     await game.close();

@@ -1,10 +1,13 @@
 // A plain static host for the built game, mounted under a folder, as the game is published. Like
-// most hosts it lets the browser keep a file and ask again whether it changed (ETag, no-cache).
+// most hosts it lets the browser keep a file and ask again whether it changed (ETag, no-cache);
+// set up as the README asks, it lets the browser keep a content-named file for good and sends
+// text compressed.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +20,14 @@ const TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** A name with a hash of the content in it, which never changes meaning: `play-Bx3_k9aQ.png`. */
+const CONTENT_NAMED = /-[\w-]{8}\.(?:js|css|png|mp3|ttf)$/;
+
+const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
+
+/** Text a host compresses on the way: the page, its code, style and manifest. */
+const TEXT = /\.(?:html|js|css|webmanifest|json)$/;
 
 /** One answered request: the path under the mount (or whole, outside it), the status, the body bytes sent. */
 export interface ServedRequest {
@@ -35,7 +46,11 @@ export interface ServedFolder {
 }
 
 /** Serves `folder` at http://127.0.0.1:<free port><mount>; a folder address serves its index.html. */
-export async function serveFolder(folder: string, mount: string): Promise<ServedFolder> {
+export async function serveFolder(
+  folder: string,
+  mount: string,
+  options: { readonly immutable?: boolean; readonly compress?: boolean } = {},
+): Promise<ServedFolder> {
   const requests: ServedRequest[] = [];
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -57,18 +72,25 @@ export async function serveFolder(folder: string, mount: string): Promise<Served
     try {
       const body = await readFile(file);
       const tag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-      const headers = { etag: tag, 'cache-control': 'no-cache' };
+      const keep = options.immutable === true && CONTENT_NAMED.test(file);
+      const headers = { etag: tag, 'cache-control': keep ? KEEP_FOR_GOOD : 'no-cache' };
       if (request.headers['if-none-match'] === tag) {
         answer(304, 0);
         response.writeHead(304, headers).end();
         return;
       }
-      answer(200, body.length);
+      const gzip =
+        options.compress === true &&
+        TEXT.test(file) &&
+        /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      const sent = gzip ? gzipSync(body, { level: 9 }) : body;
+      answer(200, sent.length);
       response.writeHead(200, {
         ...headers,
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        ...(gzip && { 'content-encoding': 'gzip', vary: 'Accept-Encoding' }),
       });
-      response.end(body);
+      response.end(sent);
     } catch {
       answer(404, 0);
       response.writeHead(404).end();

@@ -1,4 +1,4 @@
-import { assetPath, IMAGES, type ImageResource, SOUNDS } from '../../src/shell/catalogue.ts';
+import { assetPath, FONTS, IMAGES, type ImageResource, SOUNDS } from '../../src/shell/catalogue.ts';
 import { contactSheet } from './contactSheet.ts';
 import { fontFiles } from './fonts.ts';
 import { iconFiles } from './icons.ts';
@@ -9,6 +9,9 @@ import { renderSound } from './sounds.ts';
 // Everything the generator makes, in memory, by its path from the repository root.
 
 export const CONTACT_SHEET = 'docs/contact-sheet.png';
+
+/** The size of every file the game loads, by its path under assets/, for the loading bar. */
+export const BYTES_TABLE = 'assets/bytes.json';
 
 /** The icons the contact sheet shows, at their own pixel size. */
 const SHEET_ICONS = ['android-192', 'ios-180', 'android-96', 'ios-60', 'android-48', 'ios-29'] as const;
@@ -36,5 +39,15 @@ export async function buildAll(): Promise<Outputs> {
     return icon ? [{ name, size: icon.size, png: icon.png }] : [];
   });
   outputs.set(CONTACT_SHEET, contactSheet(images, shown));
+  outputs.set(BYTES_TABLE, bytesTable(outputs));
   return outputs;
+}
+
+function bytesTable(outputs: Outputs): Buffer {
+  const sizes: Record<string, number> = {};
+  for (const resource of [...FONTS, ...IMAGES, ...SOUNDS]) {
+    const file = outputs.get(underAssets(assetPath(resource)));
+    if (file) sizes[assetPath(resource)] = file.length;
+  }
+  return Buffer.from(`${JSON.stringify(sizes, null, 2)}\n`);
 }

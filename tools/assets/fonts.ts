@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { assetPath, FONTS } from '../../src/shell/catalogue.ts';
+import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
 import { type FontName, fontLicenceFile, fontSourceFile } from './paths.ts';
+import { subsetFont } from './subset.ts';
+import { glyphSet } from './texts.ts';
 
-// The fonts ship as published, each with its licence (SIL Open Font License) beside it.
+// The fonts ship cut down to the characters the game draws in each, each with its licence (SIL Open Font
+// License) beside it. The images are drawn with the published files, in full.
 
-const NAMES: Record<(typeof FONTS)[number], FontName> = {
+export const FONT_NAMES: Record<(typeof FONTS)[number], FontName> = {
   'font\\Aldrich.ttf': 'Aldrich',
   'font\\Ranchers.ttf': 'Ranchers',
 };
@@ -12,9 +16,10 @@ const NAMES: Record<(typeof FONTS)[number], FontName> = {
 /** Every font file and licence text, by its path under assets/. */
 export function fontFiles(): { readonly path: string; readonly bytes: Buffer }[] {
   return FONTS.flatMap((resource) => {
-    const name = NAMES[resource];
+    const name = FONT_NAMES[resource];
+    const codes = glyphSet(DEFAULT_SETTINGS, resource);
     return [
-      { path: assetPath(resource), bytes: readFileSync(fontSourceFile(name)) },
+      { path: assetPath(resource), bytes: subsetFont(readFileSync(fontSourceFile(name)), codes) },
       { path: `font/${name}-LICENSE.txt`, bytes: readFileSync(fontLicenceFile(name)) },
     ];
   });

@@ -1,4 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
+import { compressPng } from './compress.ts';
 import { fontSourceFile } from './paths.ts';
 
 // Every SVG becomes pixels here, with our two fonts and no system fonts, so any machine draws the same.
@@ -18,7 +19,7 @@ export function rasterize(svg: string): Buffer {
     imageRendering: 0,
     logLevel: 'error',
   });
-  return renderer.render().asPng();
+  return compressPng(renderer.render().asPng());
 }
 
 /** The drawn width of a line of text in one of our fonts, in the units of its font size. */

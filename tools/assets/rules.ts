@@ -1,5 +1,7 @@
+import { fontCodePoints } from '../../src/platform/headless/fontMetrics.ts';
 import { pngSize } from '../../src/platform/png.ts';
-import { assetPath, IMAGE_DENSITY, IMAGES, SOUND_FRAMING, SOUNDS } from '../../src/shell/catalogue.ts';
+import { assetPath, FONTS, IMAGE_DENSITY, IMAGES, SOUND_FRAMING, SOUNDS } from '../../src/shell/catalogue.ts';
+import { DEFAULT_SETTINGS, type Settings } from '../../src/shell/settings.ts';
 import { CONTACT_SHEET, underAssets } from './build.ts';
 import { iconFiles } from './icons.ts';
 import { IMAGE_RECIPES, type ImageRecipe } from './images.ts';
@@ -7,15 +9,18 @@ import { loudness, rmsDb } from './loudness.ts';
 import { CODEC_DELAY, FRAME, LOOP_TAIL, readFrames } from './mp3.ts';
 import { decodeMp3, LOUDNESS, SOUND_RECIPES, type SoundRecipe } from './sounds.ts';
 import { dbfs, peak, RATE } from './synth.ts';
+import { gameTexts, missingCharacters } from './texts.ts';
 
 // The size and level rules every committed asset must keep, whatever made it.
 
 const KB = 1000;
 export const LIMITS = {
-  imagesTotal: 500 * KB,
+  /** What a first visit on a phone's data can afford before the menu: palette pictures mostly. */
+  imagesTotal: 200 * KB,
   effectBytes: 120 * KB,
   effectSeconds: 1.5,
-  loopBytes: 600 * KB,
+  /** The longest loop, 20 s, at 64 kbit/s. */
+  loopBytes: 165 * KB,
   loopSeconds: [8, 20],
   peakDb: -1,
   /** How far from its kind's loudness a sound may land, in LU. */
@@ -26,6 +31,7 @@ export const LIMITS = {
   startSeconds: 0.002,
   audibleDb: -40,
   contactSheet: 400 * KB,
+  fontsTotal: 40 * KB,
 } as const;
 
 /** Reads a file by its path from the root; undefined when it is missing. */
@@ -59,6 +65,23 @@ function checkImages(read: Reader, problems: string[]): void {
   const sheet = read(CONTACT_SHEET);
   if (sheet && sheet.length >= LIMITS.contactSheet)
     problems.push(`${CONTACT_SHEET} weighs ${sheet.length} bytes, over ${LIMITS.contactSheet}`);
+}
+
+/** Every text of the game under these settings must draw in the committed fonts, which stay small. */
+export function checkFonts(read: Reader, settings: Settings, problems: string[]): void {
+  let total = 0;
+  for (const resource of FONTS) {
+    const texts = gameTexts(settings, resource);
+    const file = underAssets(assetPath(resource));
+    const data = read(file);
+    if (!data) continue;
+    total += data.length;
+    const codes = fontCodePoints(data);
+    const missing = missingCharacters(texts, (code) => codes.has(code));
+    if (missing.length > 0)
+      problems.push(`${file}: has no glyph for ${missing.map((char) => JSON.stringify(char)).join(' ')}`);
+  }
+  if (total >= LIMITS.fontsTotal) problems.push(`the fonts weigh ${total} bytes, over ${LIMITS.fontsTotal}`);
 }
 
 /** One turn of a decoded loop, its head taken from the frame the file carries past the turn. */
@@ -162,6 +185,7 @@ export async function checkRules(read: Reader): Promise<string[]> {
   const problems: string[] = [];
   checkImages(read, problems);
   checkFraming(problems);
+  checkFonts(read, DEFAULT_SETTINGS, problems);
   for (const resource of SOUNDS) {
     const file = underAssets(assetPath(resource));
     const data = read(file);

@@ -22,13 +22,14 @@ export const LOUDNESS = { loop: -18, effect: -16 } as const;
 export const PEAK_CEILING = -1.2;
 
 export const SOUND_RECIPES = {
-  'sounds\\intro.mp3': { kind: 'loop', kbps: 80, make: () => render(INTRO_SONG) },
-  'sounds\\background.mp3': { kind: 'loop', kbps: 80, make: () => render(GAME_SONG) },
+  'sounds\\intro.mp3': { kind: 'loop', kbps: 64, make: () => render(INTRO_SONG) },
+  'sounds\\background.mp3': { kind: 'loop', kbps: 64, make: () => render(GAME_SONG) },
+  // The whoosh has noise above 16 kHz that 64 kbit/s cuts, and the beeps' peak lands off its mark there.
   'sounds\\moving blocks.mp3': { kind: 'effect', kbps: 96, make: movingBlocks },
-  'sounds\\put block.mp3': { kind: 'effect', kbps: 96, make: putBlock },
+  'sounds\\put block.mp3': { kind: 'effect', kbps: 64, make: putBlock },
   'sounds\\warning.mp3': { kind: 'effect', kbps: 96, make: warning },
-  'sounds\\break the score.mp3': { kind: 'effect', kbps: 96, make: breakTheScore },
-  'sounds\\game over.mp3': { kind: 'effect', kbps: 96, make: gameOver },
+  'sounds\\break the score.mp3': { kind: 'effect', kbps: 64, make: breakTheScore },
+  'sounds\\game over.mp3': { kind: 'effect', kbps: 64, make: gameOver },
 } as const satisfies Record<SoundResource, SoundRecipe>;
 
 /** What a player's device hears: the decoded samples of a file. */

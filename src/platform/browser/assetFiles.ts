@@ -1,3 +1,5 @@
+import BYTES from '../../../assets/bytes.json';
+
 // The built address of every image, sound and font the game loads. Vite names each built file after
 // a hash of its content, so a host may keep it for good and the offline copy fetches it only once.
 
@@ -14,4 +16,9 @@ const BUILT: Readonly<Record<string, string>> = import.meta.glob<string>(
  */
 export function assetUrl(path: string): string {
   return BUILT[FOLDER + path] ?? `assets/${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** How many bytes the file at a path under assets/ has, as the asset generator wrote it. */
+export function assetBytes(path: string): number | undefined {
+  return (BYTES as Readonly<Record<string, number>>)[path];
 }

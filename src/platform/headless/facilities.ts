@@ -16,17 +16,20 @@ import type {
 interface ChangeBuffer {
   readonly changes: PointerChange[];
   readonly pool: PointerChange[];
+  /** Changes written since the buffer was last handed out; the list is cut to it when it is. */
+  count: number;
 }
 
 export class HeadlessInput implements Input {
   focused = true;
   // One buffer is filled while the other is read, as the browser's input does: no object per change.
-  private filling: ChangeBuffer = { changes: [], pool: [] };
-  private reading: ChangeBuffer = { changes: [], pool: [] };
+  private filling: ChangeBuffer = { changes: [], pool: [], count: 0 };
+  private reading: ChangeBuffer = { changes: [], pool: [], count: 0 };
 
   push(type: PointerChange['type'], id: number, x: number, y: number): void {
-    const { changes, pool } = this.filling;
-    let change = pool[changes.length];
+    const buffer = this.filling;
+    const { changes, pool } = buffer;
+    let change = pool[buffer.count];
     if (!change) {
       change = { type, id, x, y };
       pool.push(change);
@@ -35,14 +38,16 @@ export class HeadlessInput implements Input {
     change.id = id;
     change.x = x;
     change.y = y;
-    changes.push(change);
+    changes[buffer.count++] = change;
   }
 
   take(): readonly PointerChange[] {
     const read = this.filling;
+    // Cut, not emptied: an emptied array gives up its storage and grows it again change by change.
+    read.changes.length = read.count;
     this.filling = this.reading;
     this.reading = read;
-    this.filling.changes.length = 0;
+    this.filling.count = 0;
     return read.changes;
   }
 

@@ -64,6 +64,12 @@ function readCmap(view: DataView, cmap: number): Map<number, number> {
   return glyphs;
 }
 
+/** The code points a TrueType file has glyphs for. */
+export function fontCodePoints(file: Uint8Array): ReadonlySet<number> {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  return new Set(readCmap(view, tableOffsets(view).cmap ?? 0).keys());
+}
+
 export function readFontMetrics(file: Uint8Array): FontMetrics {
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
   const tables = tableOffsets(view);

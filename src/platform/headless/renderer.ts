@@ -36,6 +36,8 @@ export class HeadlessRenderer implements Renderer {
   clearColour = '';
   frames = 0;
   private readonly pool: Drawn[] = [];
+  /** Draws recorded so far this frame; the list is cut to it at the frame's end. */
+  private count = 0;
   private readonly sizes = new Map<string, Size | null>();
   private readonly fonts = new Map<string, FontMetrics | undefined>();
   /** Widths already measured, by font, size and text: a frame redraws the same texts. */
@@ -86,7 +88,8 @@ export class HeadlessRenderer implements Renderer {
 
   begin(_canvas: Size, clearColour: string): void {
     this.clearColour = clearColour;
-    this.drawn.length = 0;
+    // Not emptied here: an emptied array gives up its storage and grows it again draw by draw.
+    this.count = 0;
   }
 
   image(resource: string, x: number, y: number, width: number, height: number): void {
@@ -112,6 +115,7 @@ export class HeadlessRenderer implements Renderer {
   }
 
   end(): void {
+    this.drawn.length = this.count;
     this.frames++;
   }
 
@@ -124,7 +128,7 @@ export class HeadlessRenderer implements Renderer {
     height: number,
     edge: string,
   ): void {
-    let item = this.pool[this.drawn.length];
+    let item = this.pool[this.count];
     if (!item) {
       item = { kind, what, x, y, width, height, edge };
       this.pool.push(item);
@@ -136,6 +140,6 @@ export class HeadlessRenderer implements Renderer {
     item.width = width;
     item.height = height;
     item.edge = edge;
-    this.drawn.push(item);
+    this.drawn[this.count++] = item;
   }
 }

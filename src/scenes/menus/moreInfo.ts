@@ -24,7 +24,7 @@ const PRIVACY = [
 ] as const;
 
 /** The credits name the maker as this build's settings do. */
-function creditsText(settings: Settings): string {
+export function creditsText(settings: Settings): string {
   return [
     'Credits:',
     `Dev: ${settings.developerName}`,

@@ -1,0 +1,108 @@
+// The fair peer: a plain page that fetches and decodes the game's own built files and draws the
+// game's own menu and play-scene frame with plain Canvas 2D calls, no runtime. What it draws is
+// the game's draw list, taken from the headless game once, so both pages paint the same picture.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { createHeadlessGame } from '../src/headless.ts';
+import type { TextRun, TextStyle } from '../src/platform/types.ts';
+import { game as playScene } from '../src/scenes/game/game.ts';
+import { assetPath, FONTS, fontFamily, IMAGES, SOUNDS } from '../src/shell/catalogue.ts';
+
+type Op =
+  | readonly ['image', string, number, number, number, number]
+  | readonly ['text', string, string, number, boolean, string, string, number, number];
+
+interface PeerFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly clear: string;
+  readonly ops: readonly Op[];
+}
+
+/** One frame's draws, with the style of every text, as the game hands them to its renderer. */
+function capture(game: ReturnType<typeof createHeadlessGame>): PeerFrame {
+  const renderer = game.platform.renderer;
+  const ops: Op[] = [];
+  let frame = { width: 0, height: 0, clear: '' };
+  const { begin, image, text, richText } = renderer;
+  renderer.begin = (size, clear) => {
+    frame = { width: size.width, height: size.height, clear };
+    begin.call(renderer, size, clear);
+  };
+  renderer.image = (resource, x, y, width, height) => {
+    ops.push(['image', resource, x, y, width, height]);
+    image.call(renderer, resource, x, y, width, height);
+  };
+  renderer.text = (content: string, style: TextStyle, x: number, y: number) => {
+    ops.push(['text', content, fontFamily(style.font), style.size, style.bold, style.colour, '', x, y]);
+    text.call(renderer, content, style, x, y);
+  };
+  renderer.richText = (runs: readonly TextRun[], style: TextStyle, x: number, y: number) => {
+    for (const run of runs)
+      ops.push([
+        'text',
+        run.text,
+        fontFamily(style.font),
+        style.size,
+        run.bold,
+        style.colour,
+        run.outline,
+        x + run.x,
+        y + run.y,
+      ]);
+    richText.call(renderer, runs, style, x, y);
+  };
+  game.frame();
+  Object.assign(renderer, { begin, image, text, richText });
+  return { ...frame, ops };
+}
+
+/** The menu as it first shows, and the play scene with its blocks dealt and the clock running. */
+function frames(width: number, height: number): { menu: PeerFrame; play: PeerFrame } {
+  const menu = createHeadlessGame({ width, height });
+  const play = createHeadlessGame({ width, height, scenes: [playScene] });
+  play.frames(90);
+  return { menu: capture(menu), play: capture(play) };
+}
+
+/** Each built file by its path under assets/: "Mosaic/square_blue.png" is "assets/Mosaic/square_blue-….png". */
+function builtFiles(folder: string): Map<string, string> {
+  const found = new Map<string, string>();
+  const root = join(folder, 'assets');
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const built = relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/');
+    const original = relative(root, join(entry.parentPath, entry.name))
+      .split(sep)
+      .join('/')
+      .replace(/-[\w-]{8}(\.\w+)$/, '$1');
+    found.set(original, built);
+  }
+  return found;
+}
+
+/** The peer's script, with a name of the build's content-named kind so a host keeps it as it keeps the game's. */
+const PEER_SCRIPT = 'peer-bench000.js';
+
+/** Writes the peer page into the built site, in a folder of its own beside the game. */
+export function writePeer(folder: string): void {
+  const files = builtFiles(folder);
+  const url = (resource: string): string =>
+    `../${(files.get(assetPath(resource)) ?? '').split('/').map(encodeURIComponent).join('/')}`;
+  const peer = {
+    fonts: FONTS.map((font) => [fontFamily(font), url(font)]),
+    images: IMAGES.map((image) => [image, url(image)]),
+    sounds: SOUNDS.map(url),
+    phone: frames(390, 844),
+    desktop: frames(600, 800),
+  };
+  const page = readFileSync(new URL('./peer.html', import.meta.url), 'utf8');
+  const [before = '', inline = '', after = ''] = page.split(/<script>|<\/script>/);
+  mkdirSync(join(folder, 'peer'), { recursive: true });
+  // Its script is a file of its own, as the game's is, and named as the build names content.
+  writeFileSync(join(folder, 'peer', PEER_SCRIPT), inline.replace('/*PEER*/ {}', JSON.stringify(peer)));
+  writeFileSync(
+    join(folder, 'peer', 'index.html'),
+    `${before}<script src="${PEER_SCRIPT}"></script>${after}`,
+  );
+}
