@@ -76,7 +76,8 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     movePushed(scene.all, scaled);
     placeAnchored(scene.anchored, canvas, scene.isFirstFrame);
     context.drags.step(scene.drawOrder, context.pointers);
-    for (const rule of scene.def.rules) rule(scene);
+    const rules = scene.def.rules;
+    for (let i = 0; i < rules.length; i++) (rules[i] as (typeof rules)[number])(scene);
     scene.isFirstFrame = false;
     scene.canvasChanged = false;
     scene.hiding = false;

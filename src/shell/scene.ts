@@ -112,7 +112,11 @@ export class Scene<in N extends Names = Names> {
     variable: N['objectVariable'],
     value: Value,
   ): Instance<N['objectVariable']> | undefined {
-    for (const instance of this.instances(object)) if (reads(instance, variable, value)) return instance;
+    const list = this.instances(object);
+    for (let i = 0; i < list.length; i++) {
+      const instance = list[i] as Instance<N['objectVariable']>;
+      if (reads(instance, variable, value)) return instance;
+    }
     return undefined;
   }
 
@@ -137,7 +141,9 @@ export class Scene<in N extends Names = Names> {
    * that went down since the last frame counts where it went down too.
    */
   isTouched(instance: AnyInstance): boolean {
-    for (const pointer of this.pointers.list) {
+    const pointers = this.pointers.list;
+    for (let i = 0; i < pointers.length; i++) {
+      const pointer = pointers[i] as (typeof pointers)[number];
       if (!pointer.held) continue;
       if (contains(instance, pointer.x, pointer.y)) return true;
       if (pointer.began && contains(instance, pointer.pressX, pointer.pressY)) return true;
@@ -166,7 +172,8 @@ export class Scene<in N extends Names = Names> {
   }
 
   private touchesAny(object: N['object']): boolean {
-    for (const instance of this.instances(object)) if (this.isTouched(instance)) return true;
+    const list = this.instances(object);
+    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance)) return true;
     return false;
   }
 

@@ -21,9 +21,12 @@ export function timeLeft(scene: Clock): number {
   return scene.instances('timer')[0]?.variables.num('timer') ?? 0;
 }
 
+// The clock is looked at every frame: its loops are indexed, so a steady frame makes no iterator.
+
 /** Whether the time has run out. */
 export function outOfTime(scene: Clock): boolean {
-  for (const timer of scene.instances('timer')) if (timer.variables.num('timer') <= 0) return true;
+  const timers = scene.instances('timer');
+  for (let i = 0; i < timers.length; i++) if ((timers[i]?.variables.num('timer') ?? 1) <= 0) return true;
   return false;
 }
 
@@ -41,12 +44,16 @@ export function addTime(scene: Clock, seconds: number): void {
 }
 
 export function takeTime(scene: Clock, seconds: number): void {
-  for (const timer of scene.instances('timer')) timer.variables.add('timer', -seconds);
+  const timers = scene.instances('timer');
+  for (let i = 0; i < timers.length; i++) timers[i]?.variables.add('timer', -seconds);
 }
 
 export function clampTime(scene: Clock, ceiling: number): void {
-  for (const timer of scene.instances('timer'))
-    if (timer.variables.num('timer') > ceiling) timer.variables.set('timer', ceiling);
+  const timers = scene.instances('timer');
+  for (let i = 0; i < timers.length; i++) {
+    const timer = timers[i];
+    if (timer && timer.variables.num('timer') > ceiling) timer.variables.set('timer', ceiling);
+  }
 }
 
 /** The bar's width as laid out is what full means. */
@@ -69,5 +76,6 @@ export function showTimeOnBar(scene: Clock): void {
   if (!first) return;
   const width =
     (scene.vars.num('barTimerWidth') / first.variables.num('maxTimer')) * first.variables.num('timer');
-  for (const bar of scene.instances('barTimer')) bar.width = width;
+  const bars = scene.instances('barTimer');
+  for (let i = 0; i < bars.length; i++) (bars[i] as { width: number }).width = width;
 }

@@ -107,7 +107,9 @@ export function lowerFlags(scene: Flags): void {
 /** Every colour in play is locked on its target. */
 export function allInPlayPlaced(scene: Placed): boolean {
   const puzzle = scene.vars.num('levelCircle');
-  for (const colour of COLOURS)
+  for (let k = 0; k < COLOURS.length; k++) {
+    const colour = COLOURS[k] as Colour;
     if (puzzle > colour.inPlayAbove && !scene.vars.is(colour.flag, 'true')) return false;
+  }
   return true;
 }

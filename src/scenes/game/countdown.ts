@@ -24,8 +24,11 @@ export function countDown(scene: Board): void {
   if (dealSteps(scene) < DEAL_STEPS) return;
   if (!scene.timers.atLeast('playTimer', STEP)) return;
   takeTime(scene, STEP);
-  for (const timer of scene.instances('timer'))
-    scene.setText(timer, numeral(wholeNumber(timer.variables.num('timer'))));
+  const timers = scene.instances('timer');
+  for (let i = 0; i < timers.length; i++) {
+    const timer = timers[i];
+    if (timer) scene.setText(timer, numeral(wholeNumber(timer.variables.num('timer'))));
+  }
   showTimeOnBar(scene);
   scene.timers.reset('playTimer');
 }
@@ -43,6 +46,11 @@ export function colourTimeBar(scene: Board): void {
   if (scene.once('barRed', red)) scene.audio.play('sounds\\warning.mp3', EFFECT);
 }
 
+// The bar's colour is looked at every frame: an indexed loop makes no iterator.
 function paintBars(scene: Board, animation: 'barGreen' | 'barYellow' | 'barRed'): void {
-  for (const bar of scene.instances('barTimer')) scene.setAnimation(bar, animation);
+  const bars = scene.instances('barTimer');
+  for (let i = 0; i < bars.length; i++) {
+    const bar = bars[i];
+    if (bar) scene.setAnimation(bar, animation);
+  }
 }

@@ -1,7 +1,8 @@
 import type { Scene } from '../../shell/scene.ts';
 import type { Using } from '../../shell/sceneData.ts';
 
-// Showing and hiding.
+// Showing and hiding. Whether a panel is shown is asked every frame, so the loops are indexed and
+// make no iterator.
 
 /** Shows or hides every instance of an object. */
 export function showAll<O extends string>(
@@ -9,11 +10,13 @@ export function showAll<O extends string>(
   object: O,
   visible: boolean,
 ): void {
-  for (const instance of scene.instances(object)) instance.visible = visible;
+  const instances = scene.instances(object);
+  for (let i = 0; i < instances.length; i++) (instances[i] as { visible: boolean }).visible = visible;
 }
 
 /** Whether any instance of the object is shown. */
 export function anyShown<O extends string>(scene: Scene<Using<{ object: O }>>, object: O): boolean {
-  for (const instance of scene.instances(object)) if (instance.visible) return true;
+  const instances = scene.instances(object);
+  for (let i = 0; i < instances.length; i++) if (instances[i]?.visible) return true;
   return false;
 }

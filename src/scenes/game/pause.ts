@@ -46,6 +46,6 @@ function setPaused(scene: Board, paused: boolean): void {
 }
 
 function anyKeyPressed(scene: Board): boolean {
-  for (const key of PAUSE_KEYS) if (scene.keyPressed(key)) return true;
+  for (let i = 0; i < PAUSE_KEYS.length; i++) if (scene.keyPressed(PAUSE_KEYS[i] as string)) return true;
   return false;
 }

@@ -15,7 +15,10 @@ const LOCK_BUZZ = 15;
  */
 export function checkPlacements(scene: Board): void {
   if (anyShown(scene, 'gameOver')) return;
-  for (const colour of COLOURS) if (inPlay(scene, colour)) checkPlacement(scene, colour);
+  for (let k = 0; k < COLOURS.length; k++) {
+    const colour = COLOURS[k] as Colour;
+    if (inPlay(scene, colour)) checkPlacement(scene, colour);
+  }
 }
 
 /**
@@ -40,7 +43,8 @@ function checkPlacement(scene: Board, colour: Colour): void {
 }
 
 function anyOn(scene: Board, colour: Colour, cell: AnyInstance): boolean {
-  for (const block of scene.instances(colour.object)) if (isOn(block, cell)) return true;
+  const blocks = scene.instances(colour.object);
+  for (let i = 0; i < blocks.length; i++) if (isOn(blocks[i] as AnyInstance, cell)) return true;
   return false;
 }
 
