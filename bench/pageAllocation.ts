@@ -12,15 +12,31 @@ const SAMPLING_BYTES = 64;
 
 interface SampleNode {
   readonly selfSize: number;
+  readonly callFrame: { readonly url: string };
   readonly children: readonly SampleNode[];
 }
 
 const total = (node: SampleNode): number =>
   node.children.reduce((sum, child) => sum + total(child), node.selfSize);
 
+/** What the game's own script allocated, apart from the browser's event objects and the bench's own probes. */
+const ownCode = (node: SampleNode): number =>
+  node.children.reduce(
+    (sum, child) => sum + ownCode(child),
+    GAME_SCRIPT.test(node.callFrame.url) ? node.selfSize : 0,
+  );
+
+/** The built game's script, code/index-….js. */
+const GAME_SCRIPT = /\/code\/index-[\w-]+\.js$/;
+
+interface PerFrame {
+  readonly all: number;
+  readonly game: number;
+}
+
 const gameFrames = (page: Page): Promise<number> => page.evaluate(() => window.__quorvane?.frames ?? 0);
 
-async function sampledPerFrame(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<number> {
+async function sampledPerFrame(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<PerFrame> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.startSampling', {
     samplingInterval: SAMPLING_BYTES,
@@ -31,7 +47,8 @@ async function sampledPerFrame(page: Page, cdp: CDPSession, during: () => Promis
   await during();
   const frames = (await gameFrames(page)) - first;
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  return total(profile.head as SampleNode) / Math.max(frames, 1);
+  const head = profile.head as SampleNode;
+  return { all: total(head) / Math.max(frames, 1), game: ownCode(head) / Math.max(frames, 1) };
 }
 
 /** Into a puzzle by pressing play, with the clock kept full so no game ends while it is measured. */
@@ -72,5 +89,9 @@ export async function pageAllocationRows(site: BenchSite): Promise<Row[]> {
     target: 'under 64',
     met: value < 64,
   });
-  return [row('play scene, no hand on it', rest), row('a block carried round by the mouse', drag)];
+  return [
+    row('play scene, no hand on it', rest.all),
+    row('a block carried round by the mouse', drag.all),
+    row("a block carried round, by the game's own script alone", drag.game),
+  ];
 }
