@@ -1,30 +1,19 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { buildAll } from './build.ts';
-import { ROOT } from './paths.ts';
-import { checkRules, type Reader } from './rules.ts';
+import { checkRules, readCommitted } from './rules.ts';
 
 // npm run assets:check: makes every asset again in memory and fails when a committed file is
 // missing, is not byte for byte what the generator makes, or breaks a size or level rule.
 
 const started = Date.now();
 
-const read: Reader = (file) => {
-  try {
-    return readFileSync(path.join(ROOT, file));
-  } catch {
-    return undefined;
-  }
-};
-
 const problems: string[] = [];
 const expected = await buildAll();
 for (const [file, data] of expected) {
-  const committed = read(file);
+  const committed = readCommitted(file);
   if (!committed) problems.push(`${file}: missing`);
   else if (!committed.equals(data)) problems.push(`${file}: differs from what the generator makes`);
 }
-problems.push(...(await checkRules(read)));
+problems.push(...(await checkRules(readCommitted)));
 
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 if (problems.length > 0) {

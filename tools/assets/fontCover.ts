@@ -1,23 +1,17 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { loadEnv } from 'vite';
 import { readSettings } from '../../src/shell/settings.ts';
 import { ROOT } from './paths.ts';
-import { checkFonts, type Reader } from './rules.ts';
+import { checkFonts, readCommitted } from './rules.ts';
 
 // Part of npm run build: the credits come from this build's settings, so a name or address with a
 // character the shipped fonts lack stops the build instead of drawing in some other font.
 
-const read: Reader = (file) => {
-  try {
-    return readFileSync(path.join(ROOT, file));
-  } catch {
-    return undefined;
-  }
-};
-
 const problems: string[] = [];
-checkFonts(read, readSettings({ ...loadEnv('production', ROOT, 'VITE_'), ...process.env }), problems);
+checkFonts(
+  readCommitted,
+  readSettings({ ...loadEnv('production', ROOT, 'VITE_'), ...process.env }),
+  problems,
+);
 if (problems.length > 0) {
   console.error("this build's texts need characters the fonts lack:");
   for (const problem of problems) console.error(`  ${problem}`);

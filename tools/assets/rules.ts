@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fontCodePoints } from '../../src/platform/headless/fontMetrics.ts';
 import { pngSize } from '../../src/platform/png.ts';
 import { assetPath, FONTS, IMAGE_DENSITY, IMAGES, SOUND_FRAMING, SOUNDS } from '../../src/shell/catalogue.ts';
@@ -7,6 +9,7 @@ import { iconFiles } from './icons.ts';
 import { IMAGE_RECIPES, type ImageRecipe } from './images.ts';
 import { loudness, rmsDb } from './loudness.ts';
 import { CODEC_DELAY, FRAME, LOOP_TAIL, readFrames } from './mp3.ts';
+import { ROOT } from './paths.ts';
 import { decodeMp3, LOUDNESS, SOUND_RECIPES, type SoundRecipe } from './sounds.ts';
 import { dbfs, peak, RATE } from './synth.ts';
 import { gameTexts, missingCharacters } from './texts.ts';
@@ -36,6 +39,15 @@ export const LIMITS = {
 
 /** Reads a file by its path from the root; undefined when it is missing. */
 export type Reader = (file: string) => Buffer | undefined;
+
+/** Reads a committed file by its path from the root; undefined when it is missing. */
+export const readCommitted: Reader = (file) => {
+  try {
+    return readFileSync(path.join(ROOT, file));
+  } catch {
+    return undefined;
+  }
+};
 
 function checkImages(read: Reader, problems: string[]): void {
   let total = 0;
