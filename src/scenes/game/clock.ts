@@ -77,5 +77,8 @@ export function showTimeOnBar(scene: Clock): void {
   const width =
     (scene.vars.num('barTimerWidth') / first.variables.num('maxTimer')) * first.variables.num('timer');
   const bars = scene.instances('barTimer');
-  for (let i = 0; i < bars.length; i++) (bars[i] as { width: number }).width = width;
+  for (let i = 0; i < bars.length; i++) {
+    const bar = bars[i];
+    if (bar) bar.width = width;
+  }
 }

@@ -11,7 +11,10 @@ export function showAll<O extends string>(
   visible: boolean,
 ): void {
   const instances = scene.instances(object);
-  for (let i = 0; i < instances.length; i++) (instances[i] as { visible: boolean }).visible = visible;
+  for (let i = 0; i < instances.length; i++) {
+    const instance = instances[i];
+    if (instance) instance.visible = visible;
+  }
 }
 
 /** Whether any instance of the object is shown. */
