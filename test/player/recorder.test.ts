@@ -81,6 +81,26 @@ describe('replaying a log', () => {
     expect(again.drawn).toEqual(board.drawn);
   });
 
+  it('plays a page hidden mid-drag and a key press again: the same pause, the same board', () => {
+    const { board, log } = recordedBoard(4);
+    board.frames(2);
+    board.pointerDown(50, 490);
+    board.frame();
+    board.pointerMove(250, 560);
+    board.frame();
+    board.setHidden(true);
+    board.pointerUp();
+    board.frames(5);
+    board.setHidden(false);
+    board.frames(2);
+    board.pressKey('p');
+    board.frames(3);
+    const again = replay(log, { scenes: [game] });
+    expect(blockPlaces(again)).toBe(blockPlaces(board));
+    expect([again.variable('pauseContinue'), again.timeScale]).toEqual([1, 1]);
+    expect(again.drawn).toEqual(board.drawn);
+  });
+
   it('reads the same from a log that went through JSON', () => {
     const { board, log } = recordedBoard(9);
     session(board);

@@ -10,6 +10,8 @@ export type RecordedInput =
   | { frame: number; kind: 'move'; x: number; y: number; id: number }
   | { frame: number; kind: 'up'; id: number }
   | { frame: number; kind: 'focus'; hasFocus: boolean }
+  | { frame: number; kind: 'key'; key: string }
+  | { frame: number; kind: 'hidden'; hidden: boolean }
   | { frame: number; kind: 'resize'; width: number; height: number }
   /** That frame ran with this elapsed time instead of a 60 Hz frame's. */
   | { frame: number; kind: 'elapsed'; seconds: number };
@@ -25,8 +27,8 @@ export interface GameLog {
 const FRAME = 1 / 60;
 
 /**
- * Starts recording a game made with `random: seededRandom(seed)`: from now on its pointer, focus,
- * resize and frame calls are logged, in place, and still reach the game.
+ * Starts recording a game made with `random: seededRandom(seed)`: from now on its pointer, key,
+ * focus, hiding, resize and frame calls are logged, in place, and still reach the game.
  */
 export function recordInputs(game: HeadlessGame, seed: number): GameLog {
   const log: GameLog = { seed, frames: 0, inputs: [] };
@@ -36,6 +38,8 @@ export function recordInputs(game: HeadlessGame, seed: number): GameLog {
     pointerMove: game.pointerMove,
     pointerUp: game.pointerUp,
     setFocus: game.setFocus,
+    pressKey: game.pressKey,
+    setHidden: game.setHidden,
     resize: game.resize,
   };
   const add = (input: RecordedInput): void => {
@@ -64,6 +68,14 @@ export function recordInputs(game: HeadlessGame, seed: number): GameLog {
   game.setFocus = (hasFocus) => {
     add({ frame: log.frames, kind: 'focus', hasFocus });
     original.setFocus(hasFocus);
+  };
+  game.pressKey = (key) => {
+    add({ frame: log.frames, kind: 'key', key });
+    original.pressKey(key);
+  };
+  game.setHidden = (hidden) => {
+    add({ frame: log.frames, kind: 'hidden', hidden });
+    original.setHidden(hidden);
   };
   game.resize = (width, height) => {
     add({ frame: log.frames, kind: 'resize', width, height });
@@ -104,5 +116,7 @@ function feed(game: HeadlessGame, input: Exclude<RecordedInput, { kind: 'elapsed
   else if (input.kind === 'move') game.pointerMove(input.x, input.y, input.id);
   else if (input.kind === 'up') game.pointerUp(input.id);
   else if (input.kind === 'focus') game.setFocus(input.hasFocus);
+  else if (input.kind === 'key') game.pressKey(input.key);
+  else if (input.kind === 'hidden') game.setHidden(input.hidden);
   else game.resize(input.width, input.height);
 }
