@@ -1,6 +1,24 @@
 import type { Size } from '../platform/types.ts';
 import { DESIGN_SIZE } from './canvas.ts';
-import type { Instance } from './instance.ts';
+import type { AnyInstance, Instance } from './instance.ts';
+
+/** An instant push: the instance's centre heads for the target's centre and moves at the next frame's start. */
+export function pushToward(instance: AnyInstance, target: AnyInstance, speed: number): void {
+  const dx = target.x + target.width / 2 - (instance.x + instance.width / 2);
+  const dy = target.y + target.height / 2 - (instance.y + instance.height / 2);
+  const distance = Math.hypot(dx, dy);
+  if (distance > 0) {
+    instance.pushX += (dx / distance) * speed;
+    instance.pushY += (dy / distance) * speed;
+  }
+  instance.pushed = true;
+}
+
+export function removePushes(instance: AnyInstance): void {
+  instance.pushX = 0;
+  instance.pushY = 0;
+  instance.pushed = false;
+}
 
 /** Moves every pushed instance by its push for this frame's time, and ends the push. */
 export function movePushed(instances: readonly Instance[], seconds: number): void {

@@ -202,24 +202,6 @@ export class Scene<in N extends Names = Names> {
     if (!on) this.context.drags.end(instance);
   }
 
-  /** An instant push: the instance's centre heads for the target's centre and moves at the next frame's start. */
-  pushToward(instance: AnyInstance, target: AnyInstance, speed: number): void {
-    const dx = target.x + target.width / 2 - (instance.x + instance.width / 2);
-    const dy = target.y + target.height / 2 - (instance.y + instance.height / 2);
-    const distance = Math.hypot(dx, dy);
-    if (distance > 0) {
-      instance.pushX += (dx / distance) * speed;
-      instance.pushY += (dy / distance) * speed;
-    }
-    instance.pushed = true;
-  }
-
-  removePushes(instance: AnyInstance): void {
-    instance.pushX = 0;
-    instance.pushY = 0;
-    instance.pushed = false;
-  }
-
   // ——— Services ———
 
   /** Sounds and music: play a catalogue sound, pause and continue a channel. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pushToward } from '../../src/shell/behaviours.ts';
 import type { Scene } from '../../src/shell/scene.ts';
 import { fixtureScene, startFixture } from '../fixtures.ts';
 
@@ -14,7 +15,7 @@ describe('the frame', () => {
           seen.push(`first x=${tile.x} n=${s.vars.num('n')}`);
           s.vars.set('n', 1);
           const target = s.instances('still')[0];
-          if (s.isFirstFrame && target) s.pushToward(tile, target, 120);
+          if (s.isFirstFrame && target) pushToward(tile, target, 120);
         },
         (s) => seen.push(`second n=${s.vars.num('n')} first=${s.isFirstFrame}`),
       ],

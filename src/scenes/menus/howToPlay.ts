@@ -1,3 +1,4 @@
+import { pushToward, removePushes } from '../../shell/behaviours.ts';
 import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
 import type { Scene, SceneDef } from '../../shell/scene.ts';
 import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
@@ -128,13 +129,13 @@ function moveBlock(scene: Page, move: DemoMove): void {
   const cornerX = move.lead === 'topLeft' ? cell.x : cell.x + cell.width;
   for (const block of scene.instances(move.object)) {
     if (!reads(block, 'fix', move.colour)) continue;
-    scene.pushToward(block, cell, DEMO_SPEED);
-    if (contains(block, cornerX, cell.y)) setDown(scene, block, cell);
+    pushToward(block, cell, DEMO_SPEED);
+    if (contains(block, cornerX, cell.y)) setDown(block, cell);
   }
 }
 
-function setDown(scene: Page, block: AnyInstance, cell: AnyInstance): void {
-  scene.removePushes(block);
+function setDown(block: AnyInstance, cell: AnyInstance): void {
+  removePushes(block);
   block.x = cell.x;
   block.y = cell.y;
   block.z = ARRIVED_Z;
