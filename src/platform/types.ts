@@ -112,9 +112,17 @@ export interface SoundFraming {
   readonly loopTail: number;
 }
 
-/** A small persistent store of numbers (and, from corrupted data, texts) in groups. */
+/**
+ * A small persistent store of numbers (and, from data the game did not write, texts) in groups.
+ * Either call may throw when the device's storage fails, and every caller catches.
+ */
 export interface KeyValueStore {
+  /**
+   * The value under the key, or undefined when nothing is stored there. A throw means the value
+   * cannot be read just now, which is not the same as absent: the next call tries again.
+   */
   get(group: string, key: string): Value | undefined;
+  /** Stores the value; a throw means it may not have been kept. */
   set(group: string, key: string, value: Value): void;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Value } from '../../src/platform/types.ts';
 import { COLOURS } from '../../src/scenes/game/colours.ts';
 import { block, cell, clock, played, startBoard, untilDealt } from './board.ts';
 
@@ -133,14 +134,74 @@ describe('the best score', () => {
   it('a score that only equals the best writes nothing and plays nothing', () => {
     const { board, timer } = dealt(1, { storage: { score: { playerScore: 6 } } });
     timer.variables.set('timer', 6);
-    const writes: number[] = [];
+    const writes: Value[] = [];
     const store = board.platform.store;
     const set = store.set.bind(store);
     store.set = (group, key, value) => {
-      writes.push(value as number);
+      writes.push(value);
       set(group, key, value);
     };
     solve(board, 1);
     expect([writes, played(board, NEW_BEST)]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['higher', 60, 60],
+    ['equal', 10, 10],
+  ])(
+    'a best another tab stored meanwhile, %s to the score, stands: the scene takes it, nothing is written or sounded',
+    (_, elsewhere, shown) => {
+      const { board, timer } = dealt(1, { storage: { score: { playerScore: 5 } } });
+      board.platform.store.set('score', 'playerScore', elsewhere);
+      timer.variables.set('timer', 10);
+      const writes: Value[] = [];
+      const store = board.platform.store;
+      const set = store.set.bind(store);
+      store.set = (group, key, value) => {
+        writes.push(value);
+        set(group, key, value);
+      };
+      solve(board, 1);
+      expect(board.variable('score')).toBe(10);
+      expect([board.variable('highScore'), board.instances('highScore')[0]?.text]).toEqual([
+        shown,
+        `${shown}`,
+      ]);
+      expect([writes, board.stored('score', 'playerScore'), played(board, NEW_BEST)]).toEqual([
+        [],
+        elsewhere,
+        0,
+      ]);
+    },
+  );
+
+  it('the first score of a game to beat a best stored elsewhere is the one that sounds', () => {
+    const { board, timer } = dealt(1, { storage: { score: { playerScore: 5 } } });
+    board.platform.store.set('score', 'playerScore', 12);
+    timer.variables.set('timer', 10);
+    solve(board, 1);
+    expect(played(board, NEW_BEST)).toBe(0);
+    untilDealt(board);
+    board.game.scene.timers.pause('playTimer');
+    timer.variables.set('timer', 4);
+    solve(board, 1);
+    expect([board.variable('score'), board.stored('score', 'playerScore'), played(board, NEW_BEST)]).toEqual([
+      14, 14, 1,
+    ]);
+  });
+
+  it("over a store whose reads throw, a new best is the scene's alone: shown and sounded, never written", () => {
+    const { board, timer } = dealt(1, { storage: { score: { playerScore: 5 } } });
+    const store = board.platform.store;
+    const writes: Value[] = [];
+    store.get = () => {
+      throw new Error('The operation is insecure.');
+    };
+    store.set = (_group, _key, value) => {
+      writes.push(value);
+    };
+    timer.variables.set('timer', 10);
+    solve(board, 1);
+    expect([board.instances('highScore')[0]?.text, writes, played(board, NEW_BEST)]).toEqual(['10', [], 1]);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
+import { MemoryStore } from '../../src/platform/headless/facilities.ts';
+import type { KeyValueStore, Value } from '../../src/platform/types.ts';
 import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
 import { middle, only, pressAt, tap, tapAt } from './helpers.ts';
 
@@ -39,12 +41,50 @@ describe('the best score on the menu', () => {
     expect(game.stored('score', 'playerScore')).toBe(57);
   });
 
-  it('treats a stored value that is not a number as missing: "0" shown, 0 stored in its place', () => {
-    const game = createHeadlessGame({ storage: { score: { playerScore: 'lots' } } });
-    game.frame();
+  it.each<[string, Value]>([
+    ['text "abc"', 'abc'],
+    ['text "57.5"', '57.5'],
+    ['text "-3"', '-3'],
+    ['the number 57.5', 57.5],
+    ['the number -3', -3],
+  ])('shows a stored %s as "0", centred, and leaves it stored', (_, value) => {
+    const game = createHeadlessGame({ storage: { score: { playerScore: value } } });
+    const writes = vi.spyOn(game.platform.store, 'set');
+    game.frames(3);
     expect(only(game, 'highScore').text).toBe('0');
     expect(only(game, 'highScore').x).toBeCloseTo(300 - scoreWidth(game, '0') / 2, 10);
-    expect(game.stored('score', 'playerScore')).toBe(0);
+    expect(game.stored('score', 'playerScore')).toBe(value);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('shows, centred, a best that another tab stores while the menu runs', () => {
+    const game = createHeadlessGame({ storage: { score: { playerScore: 10 } } });
+    game.frame();
+    game.platform.store.set('score', 'playerScore', 60);
+    game.frame();
+    const text = only(game, 'highScore');
+    expect([text.text, game.variable('highScore')]).toEqual(['60', 60]);
+    expect(text.x + text.width / 2).toBeCloseTo(300, 10);
+  });
+
+  it('reads that throw as the menu starts write nothing, and the best shows once it reads', () => {
+    const memory = new MemoryStore({ score: { playerScore: 500 } });
+    // The start's read and the first frame's existence test.
+    let failures = 2;
+    const store: KeyValueStore = {
+      get(group, key) {
+        if (group === 'score' && failures-- > 0) throw new Error('The storage is busy');
+        return memory.get(group, key);
+      },
+      set: (group, key, value) => memory.set(group, key, value),
+    };
+    const game = createHeadlessGame({ store });
+    const writes = vi.spyOn(store, 'set');
+    game.frame();
+    expect(only(game, 'highScore').text).toBe('0');
+    game.frame();
+    expect(writes).not.toHaveBeenCalled();
+    expect([only(game, 'highScore').text, memory.get('score', 'playerScore')]).toEqual(['500', 500]);
   });
 });
 

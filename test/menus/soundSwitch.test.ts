@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
-import { createLocalStore } from '../../src/platform/browser/store.ts';
-import type { Value } from '../../src/platform/types.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
+import { MemoryStore } from '../../src/platform/headless/facilities.ts';
+import type { KeyValueStore, Value } from '../../src/platform/types.ts';
 import { only, tap } from './helpers.ts';
 
 // The sound switch on the menu: off silences everything at once and is kept on the device in a
@@ -44,17 +43,32 @@ describe('the sound switch', () => {
     expect(only(game, 'sound').animation).toBe(on ? 'on' : 'off');
   });
 
-  it('storage that throws leaves the sound on, and a press still turns it off for the visit', () => {
-    const refuse = (): never => {
-      throw new Error('The operation is insecure.');
-    };
-    const store = createLocalStore(DEFAULT_SETTINGS.packageId, () => ({ getItem: refuse, setItem: refuse }));
-    const game = createHeadlessGame({ store });
-    game.frame();
-    expect(game.game.sound.on).toBe(true);
-    tap(game, 'sound');
-    expect([game.game.sound.on, game.platform.audio.muted]).toEqual([false, true]);
-  });
+  it.each<[string, Partial<Record<'get' | 'set', boolean>>]>([
+    ['reads', { get: true }],
+    ['writes', { set: true }],
+    ['reads and writes', { get: true, set: true }],
+  ])(
+    'a store that throws on %s leaves the sound on, and a press still turns it off for the visit',
+    (_, throws) => {
+      const stored = new MemoryStore();
+      const refuse = (): never => {
+        throw new Error('The operation is insecure.');
+      };
+      const store: KeyValueStore = {
+        get: (group, key) => (throws.get ? refuse() : stored.get(group, key)),
+        set: (group, key, value) => (throws.set ? refuse() : stored.set(group, key, value)),
+      };
+      const game = createHeadlessGame({ store });
+      game.frame();
+      expect([game.game.sound.on, game.platform.audio.muted]).toEqual([true, false]);
+      tap(game, 'sound');
+      expect([game.game.sound.on, game.platform.audio.muted, only(game, 'sound').animation]).toEqual([
+        false,
+        true,
+        'off',
+      ]);
+    },
+  );
 
   it('stands in the top bar, clear of the logo and of every other button', () => {
     const game = createHeadlessGame();

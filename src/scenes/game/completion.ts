@@ -1,4 +1,4 @@
-import { showNumber, wholeNumber, writeBestScore } from '../shared.ts';
+import { offerBestScore, showNumber, wholeNumber } from '../shared.ts';
 import { fillBar, refillClock, timeLeft } from './clock.ts';
 import { allInPlayPlaced, COLOURS, inPlay, lowerFlags } from './colours.ts';
 import { dealNextPuzzle } from './deal.ts';
@@ -50,14 +50,17 @@ export function startNextPuzzle(scene: Board): void {
   raiseBestScore(scene);
 }
 
-/** A new best is kept at once; its sound plays the first time in a game only. */
+/**
+ * A new best is kept at once; its sound plays the first time in a game only. A higher best that
+ * another tab stored meanwhile stands: the scene takes it, silently.
+ */
 function raiseBestScore(scene: Board): void {
   const score = scene.vars.num('score');
   if (score <= scene.vars.num('highScore')) return;
-  scene.vars.set('highScore', score);
-  writeBestScore(scene, score);
-  showNumber(scene, 'highScore', score);
-  if (!scene.vars.is('BreakScore', 'true')) return;
+  const stood = offerBestScore(scene, score);
+  scene.vars.set('highScore', stood ?? score);
+  showNumber(scene, 'highScore', stood ?? score);
+  if (stood !== undefined || !scene.vars.is('BreakScore', 'true')) return;
   scene.audio.play('sounds\\break the score.mp3', EFFECT);
   scene.vars.set('BreakScore', 'false');
 }

@@ -136,9 +136,17 @@ function followCanvas(scene: Menu): void {
   placeBottomBar(scene);
 }
 
-/** The very first visit finds no best score and creates it with 0, after the start has shown "0". */
-function createBestScore(scene: Menu): void {
-  if (readBestScore(scene) === undefined) writeBestScore(scene, 0);
+/**
+ * The very first visit finds no best score and creates it with 0, after the start has shown "0".
+ * A best stored while the menu runs (by another tab, or unreadable as the menu started) is shown as it comes.
+ */
+function checkBestScore(scene: Menu): void {
+  const best = readBestScore(scene);
+  if (best === 'none') writeBestScore(scene, 0);
+  else if (typeof best === 'number' && best !== scene.vars.num('highScore')) {
+    showBestScore(scene);
+    centreBestScore(scene);
+  }
 }
 
 function pressPlay(scene: Menu): void {
@@ -183,7 +191,7 @@ export const intro = {
   rules: [
     startMenu,
     followCanvas,
-    createBestScore,
+    checkBestScore,
     pressPlay,
     pressHowToPlay,
     pressRate,
