@@ -111,11 +111,14 @@ async function start(): Promise<void> {
   const input = createPointerInput(canvas, document, window, layout.placement);
   const audio = createWebAudio(loaded.audio, loaded.sounds, view, window, SOUND_FRAMING);
   soundLoaded = audio.soundLoaded;
+  const store = createLocalStore(SETTINGS.packageId, () => window.localStorage);
+  // Another tab stored something (a better best): this one reads it afresh.
+  window.addEventListener('storage', (event) => store.changedElsewhere(event.key));
   const platform: Platform = {
     renderer,
     input,
     audio,
-    store: createLocalStore(SETTINGS.packageId, () => window.localStorage),
+    store,
     ads: createAds(SETTINGS, { doc: document, strip, hold: view, clock: window }),
     system: createSystem(
       window,

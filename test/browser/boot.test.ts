@@ -94,7 +94,7 @@ describe('starting the game', () => {
       storage: 'throws on every read and write',
       initScript:
         "Storage.prototype.getItem = () => { throw new Error('denied'); }; Storage.prototype.setItem = () => { throw new Error('full'); };",
-      before: undefined,
+      before: 'unreadable',
     },
     {
       storage: 'holds something that is not a number',
@@ -105,9 +105,17 @@ describe('starting the game', () => {
     const game = await open({ initScript });
     const read = await game.page.evaluate(() => {
       const store = window.__quorvane?.platform.store;
-      const first = store?.get('probe', 'value');
+      // A read that fails throws: the value is unreadable, not missing.
+      const get = () => {
+        try {
+          return store?.get('probe', 'value');
+        } catch {
+          return 'unreadable';
+        }
+      };
+      const first = get();
       store?.set('probe', 'value', 57);
-      return [first, store?.get('probe', 'value')];
+      return [first, get()];
     });
     expect(read).toEqual([before, 57]);
     expect(game.errors).toEqual([]);

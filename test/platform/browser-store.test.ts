@@ -1,15 +1,26 @@
-import { describe, expect, it } from 'vitest';
-import { createLocalStore, parseStored, type StorageLike } from '../../src/platform/browser/store.ts';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  createLocalStore,
+  NUMBER_TEXT,
+  parseStored,
+  type StorageLike,
+} from '../../src/platform/browser/store.ts';
 
 /** A Web Storage stand-in that can be made to fail. */
 function fakeStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
   const storage = {
     failReads: false,
+    /** Reads that fail before they work again. */
+    readsToFail: 0,
     failWrites: false,
     items,
     getItem(key: string) {
       if (storage.failReads) throw new Error('SecurityError');
+      if (storage.readsToFail > 0) {
+        storage.readsToFail--;
+        throw new Error('The storage is busy');
+      }
       return items.get(key) ?? null;
     },
     setItem(key: string, value: string) {
@@ -32,6 +43,18 @@ describe('the localStorage store', () => {
     ['Infinity', 'Infinity'],
     ['NaN', 'NaN'],
     ['0x10', '0x10'],
+    ['57.5', 57.5],
+    ['-3', -3],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['1.5e-7', 1.5e-7],
+    ['1e400', '1e400'],
+    ['1.2.3', '1.2.3'],
+    ['e5', 'e5'],
+    ['+', '+'],
+    ['abc', 'abc'],
+    ['-2.2250738585072014e-308', -2.2250738585072014e-308],
+    ['1'.repeat(32), Number('1'.repeat(32))],
   ])('reads the stored text %j as %j', (raw, value) => {
     expect(parseStored(raw)).toBe(value);
     const store = createLocalStore('com.test', () => fakeStorage({ 'com.test:score:playerScore': raw }));
@@ -56,15 +79,46 @@ describe('the localStorage store', () => {
       },
     ],
     ['is missing', () => null],
-    [
-      'throws on every read and write',
-      () => Object.assign(fakeStorage(), { failReads: true, failWrites: true }),
-    ],
   ])('keeps scores in memory when the storage %s', (_, storage) => {
     const store = createLocalStore('com.test', storage);
     expect(store.get('score', 'playerScore')).toBeUndefined();
     store.set('score', 'playerScore', 57);
     expect(store.get('score', 'playerScore')).toBe(57);
+  });
+
+  it('a storage that cannot be reached once is not asked again: what it holds is left alone', () => {
+    const storage = fakeStorage({ 'com.test:score:playerScore': '500' });
+    let reaches = 0;
+    const store = createLocalStore('com.test', () => {
+      reaches++;
+      if (reaches === 1) throw new Error('SecurityError');
+      return storage;
+    });
+    expect(store.get('score', 'playerScore')).toBeUndefined();
+    store.set('score', 'playerScore', 0);
+    expect([store.get('score', 'playerScore'), storage.items.get('com.test:score:playerScore')]).toEqual([
+      0,
+      '500',
+    ]);
+  });
+
+  it('a read that throws is passed on, not kept as missing; the value is kept in memory once written', () => {
+    const storage = Object.assign(fakeStorage({ 'com.test:score:playerScore': '30' }), {
+      failReads: true,
+      failWrites: true,
+    });
+    const store = createLocalStore('com.test', () => storage);
+    expect(() => store.get('score', 'playerScore')).toThrow('SecurityError');
+    expect(() => store.get('score', 'playerScore')).toThrow('SecurityError');
+    store.set('score', 'playerScore', 57);
+    expect(store.get('score', 'playerScore')).toBe(57);
+  });
+
+  it('over a storage that throws once, then works, the next read finds what is stored', () => {
+    const storage = Object.assign(fakeStorage({ 'com.test:score:playerScore': '500' }), { readsToFail: 1 });
+    const store = createLocalStore('com.test', () => storage);
+    expect(() => store.get('score', 'playerScore')).toThrow();
+    expect(store.get('score', 'playerScore')).toBe(500);
   });
 
   it('keeps a score written while the storage is full, and saves the next one once it has room', () => {
@@ -84,5 +138,42 @@ describe('the localStorage store', () => {
     expect(store.get('score', 'playerScore')).toBe(30);
     storage.failReads = true;
     expect(store.get('score', 'playerScore')).toBe(30);
+  });
+
+  it.each<[string, string | null]>([
+    ['that key', 'com.test:score:playerScore'],
+    ['every key (a cleared storage)', null],
+  ])('reads afresh once another tab has changed %s', (_, changed) => {
+    const storage = fakeStorage({ 'com.test:score:playerScore': '10' });
+    const store = createLocalStore('com.test', () => storage);
+    expect(store.get('score', 'playerScore')).toBe(10);
+    storage.items.set('com.test:score:playerScore', '60');
+    expect(store.get('score', 'playerScore')).toBe(10);
+    store.changedElsewhere('com.test:settings:sound');
+    expect(store.get('score', 'playerScore')).toBe(10);
+    store.changedElsewhere(changed);
+    expect(store.get('score', 'playerScore')).toBe(60);
+  });
+});
+
+describe('a stored text too long to be a number', () => {
+  it.each([
+    ['33 digits', '1'.repeat(33)],
+    ['40,000 digits and a letter', `${'4'.repeat(40_000)}x`],
+    ['5,000,000 digits', '7'.repeat(5_000_000)],
+    ['32 spaces around a digit', ` ${' '.repeat(31)}1`],
+  ])('%s reads as that text, and no pattern looks at it', (_, raw) => {
+    const pattern = vi.spyOn(NUMBER_TEXT, 'test');
+    const store = createLocalStore('com.test', () => fakeStorage({ 'com.test:settings:sound': raw }));
+    expect(store.get('settings', 'sound')).toBe(raw);
+    expect(pattern).not.toHaveBeenCalled();
+    pattern.mockRestore();
+  });
+
+  it('32 characters are still matched, and read as the number they spell', () => {
+    const pattern = vi.spyOn(NUMBER_TEXT, 'test');
+    expect(parseStored(`${' '.repeat(30)}57`)).toBe(57);
+    expect(pattern).toHaveBeenCalledTimes(1);
+    pattern.mockRestore();
   });
 });

@@ -6,24 +6,42 @@ export interface StorageLike {
   setItem(key: string, value: string): void;
 }
 
-/** A plain decimal number as the store writes it ("57", "-2.5", "1e+21"). */
-const NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
+/** Longer than any number the store writes ("-2.2250738585072014e-308" is 24 characters). */
+export const LONGEST_NUMBER_TEXT = 32;
 
-/** A stored text as a value: the number it spells, or the text itself when it is not a finite number. */
+/**
+ * A plain decimal number as the store writes it ("57", "-2.5", "1e+21"). No repetition sits
+ * inside another and no two can share a run of digits, so a near miss fails at once.
+ */
+export const NUMBER_TEXT = /^\s*[-+]?(?:\d+|\d+\.\d*|\.\d+)(?:e[-+]?\d+)?\s*$/i;
+
+/**
+ * A stored text as a value: the number it spells, or the text itself when it is not a finite
+ * number. A text too long to be one of ours is text at once, however it starts.
+ */
 export function parseStored(raw: string): Value {
-  const number = NUMBER.test(raw) ? Number(raw) : Number.NaN;
+  if (raw.length > LONGEST_NUMBER_TEXT || !NUMBER_TEXT.test(raw)) return raw;
+  const number = Number(raw);
   return Number.isFinite(number) ? number : raw;
 }
 
+/** The browser's store, and what the page tells it of other tabs. */
+export interface LocalStore extends KeyValueStore {
+  /** Another tab changed this storage key (null: cleared every key): the next read asks storage again. */
+  changedElsewhere(storageKey: string | null): void;
+}
+
 /**
- * The key-value store on localStorage, under `${packageId}:${group}:${key}`. A storage that is
- * missing or throws (disabled, private mode, full) never stops the game: every value also lives
- * in memory, which answers first, and storage errors are swallowed.
+ * The key-value store on localStorage, under `${packageId}:${group}:${key}`. What it has read or
+ * written is kept in memory, which answers first until another tab changes the key. A read that
+ * fails throws and is tried again at the next read; a write that fails is kept in memory for the
+ * visit. A storage that is missing, or cannot be reached when first asked for, is not asked again:
+ * the visit keeps its values in memory, and what the device holds is left alone.
  */
 export function createLocalStore(
   packageId: string,
   storage: () => StorageLike | null | undefined,
-): KeyValueStore {
+): LocalStore {
   const memory = new Map<string, Value | undefined>();
   // The storage key of each group and key, made once: the menu asks for the best score every frame.
   const names = new Map<string, Map<string, string>>();
@@ -40,28 +58,41 @@ export function createLocalStore(
     }
     return name;
   };
-  const attempt = <T>(use: (store: StorageLike) => T): T | undefined => {
+  let device: StorageLike | null | undefined;
+  const reach = (): StorageLike | null => {
+    if (device !== undefined) return device;
     try {
-      const store = storage();
-      return store ? use(store) : undefined;
+      device = storage() ?? null;
     } catch {
-      return undefined;
+      device = null;
     }
+    return device;
   };
 
   return {
     get(group, key) {
       const name = nameOf(group, key);
       if (memory.has(name)) return memory.get(name);
-      const raw = attempt((store) => store.getItem(name));
-      const value = typeof raw === 'string' ? parseStored(raw) : undefined;
+      const store = reach();
+      if (!store) return undefined;
+      // A throw here is the caller's to catch: the value is unreadable now, not absent.
+      const raw = store.getItem(name);
+      const value = raw === null ? undefined : parseStored(raw);
       memory.set(name, value);
       return value;
     },
     set(group, key, value) {
       const name = nameOf(group, key);
       memory.set(name, value);
-      attempt((store) => store.setItem(name, String(value)));
+      try {
+        reach()?.setItem(name, String(value));
+      } catch {
+        // Full or refused: memory keeps it for the visit.
+      }
+    },
+    changedElsewhere(storageKey) {
+      if (storageKey === null) memory.clear();
+      else memory.delete(storageKey);
     },
   };
 }
