@@ -105,6 +105,7 @@ export class HeadlessAudio implements Audio {
   }
 }
 
+/** The device's store in memory. It never throws; a test that needs a failing store hands in its own. */
 export class MemoryStore implements KeyValueStore {
   private readonly groups = new Map<string, Map<string, Value>>();
 
