@@ -170,5 +170,48 @@ export async function startupRows(site: BenchSite): Promise<Row[]> {
       },
     );
   }
+  rows.push(...(await longStoredValueRows(site)));
   return rows;
+}
+
+/** Digits, then a letter: no number, and the longest run a number pattern could be tempted by. */
+const LONG_VALUE_DIGITS = 40_000;
+
+/** First visits, unthrottled, in turns: an ordinary start, then one with the long value stored. */
+async function longStoredValueRows(site: BenchSite): Promise<Row[]> {
+  const key = 'com.quorvane.game:settings:sound';
+  const seed = `localStorage.setItem('${key}', '${'7'.repeat(LONG_VALUE_DIGITS)}x');`;
+  const ordinary: number[] = [];
+  const long: number[] = [];
+  for (let load = 0; load < LOADS; load++)
+    for (const [times, init] of [
+      [ordinary, ''],
+      [long, seed],
+    ] as const) {
+      const context = await site.browser.newContext({ viewport: { width: 600, height: 800 } });
+      await context.addInitScript(PROBE);
+      if (init) await context.addInitScript(init);
+      times.push(await menuTime(await context.newPage(), site.game));
+      await context.close();
+    }
+  const plain = median(ordinary);
+  const value = median(long);
+  return [
+    {
+      section: 'start',
+      figure: `time to menu, first visit, unthrottled, with ${LONG_VALUE_DIGITS.toLocaleString('en')} digits and a letter stored under the sound setting, median of ${LOADS} (ordinary start ${Math.round(plain)} ms)`,
+      value,
+      unit: 'ms',
+      runs: long,
+    },
+    {
+      section: 'start',
+      figure: `the same, against an ordinary start (medians of ${LOADS}, taken in turns)`,
+      value: value / plain,
+      unit: '×',
+      runs: long.map((time, turn) => time / (ordinary[turn] ?? Number.NaN)),
+      target: '≤ 1.2 ×',
+      met: value <= 1.2 * plain,
+    },
+  ];
 }
