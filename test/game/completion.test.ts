@@ -21,6 +21,18 @@ function solve(board: ReturnType<typeof dealt>['board'], colours: number): void 
   board.frame();
 }
 
+/** Every value written to the board's store from now on, as it goes through. */
+function recordWrites(board: ReturnType<typeof dealt>['board']): Value[] {
+  const writes: Value[] = [];
+  const store = board.platform.store;
+  const set = store.set.bind(store);
+  store.set = (group, key, value) => {
+    writes.push(value);
+    set(group, key, value);
+  };
+  return writes;
+}
+
 describe('completing a puzzle', () => {
   it('adds the time left, rounded, keeps the time, counts the puzzle and parks every block next frame', () => {
     const { board, timer } = dealt(1);
@@ -134,13 +146,7 @@ describe('the best score', () => {
   it('a score that only equals the best writes nothing and plays nothing', () => {
     const { board, timer } = dealt(1, { storage: { score: { playerScore: 6 } } });
     timer.variables.set('timer', 6);
-    const writes: Value[] = [];
-    const store = board.platform.store;
-    const set = store.set.bind(store);
-    store.set = (group, key, value) => {
-      writes.push(value);
-      set(group, key, value);
-    };
+    const writes = recordWrites(board);
     solve(board, 1);
     expect([writes, played(board, NEW_BEST)]).toEqual([[], 0]);
   });
@@ -154,13 +160,7 @@ describe('the best score', () => {
       const { board, timer } = dealt(1, { storage: { score: { playerScore: 5 } } });
       board.platform.store.set('score', 'playerScore', elsewhere);
       timer.variables.set('timer', 10);
-      const writes: Value[] = [];
-      const store = board.platform.store;
-      const set = store.set.bind(store);
-      store.set = (group, key, value) => {
-        writes.push(value);
-        set(group, key, value);
-      };
+      const writes = recordWrites(board);
       solve(board, 1);
       expect(board.variable('score')).toBe(10);
       expect([board.variable('highScore'), board.instances('highScore')[0]?.text]).toEqual([
