@@ -23,9 +23,6 @@ import { preferAmbientSound } from './platform/browser/soundBuffers.ts';
 import { createLocalStore } from './platform/browser/store.ts';
 import { createSystem } from './platform/browser/system.ts';
 import type { Platform } from './platform/types.ts';
-import { QUORVANE } from './scenes/index.ts';
-import { TEXT_EDGE } from './scenes/shared.ts';
-import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import {
   assetPath,
   FONTS,
@@ -34,13 +31,17 @@ import {
   IMAGES,
   SOUND_FRAMING,
   SOUNDS,
-} from './shell/catalogue.ts';
+} from './project/catalogue.ts';
+import { gameOwn } from './project/own.ts';
+import { SETTINGS, type Settings } from './project/settings.ts';
+import { QUORVANE } from './scenes/index.ts';
+import { TEXT_EDGE } from './scenes/shared.ts';
+import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
-import { SETTINGS } from './shell/settings.ts';
 
 /** What the browser tests may read of the running game; nothing else of the game is global. */
 export interface DebugHandle {
-  readonly game: Game;
+  readonly game: Game<Settings>;
   readonly platform: Platform;
   /** Game frames run so far. */
   readonly frames: number;
@@ -125,7 +126,7 @@ async function start(): Promise<void> {
     random: Math.random,
   };
 
-  const game = createGame(platform, QUORVANE, SETTINGS, layout.screen);
+  const game = createGame(platform, QUORVANE, gameOwn(platform, SETTINGS), layout.screen);
   layout.follow(game, renderer);
   const loop = runFrameLoop(
     game,

@@ -1,6 +1,7 @@
 import type { TextEdge } from '../platform/types.ts';
+import type { ProjectObjects } from '../project/scenes.ts';
 import type { Scene } from '../shell/scene.ts';
-import type { NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
+import type { NoNames, Using } from '../shell/sceneData.ts';
 
 // What the scenes share: their names, the objects every scene may place, the look of text, the
 // best score kept on the device, the backdrop, and the menu pages' look and home button.
@@ -40,7 +41,7 @@ export const SHARED_OBJECTS = {
     colour: TEXT_COLOUR,
   },
   home: { kind: 'image', animations: { '': 'images\\home.png' }, anchor: { left: 1, right: 0 } },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 export type SharedObject = keyof typeof SHARED_OBJECTS;
 
 /** The six block objects, in the colour order. */

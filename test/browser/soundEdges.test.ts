@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FADE_SECONDS } from '../../src/platform/browser/audio.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
-import { SOUND_SETTING } from '../../src/shell/soundSwitch.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
+import { SOUND_SETTING } from '../../src/project/soundSwitch.ts';
 import { press } from './builtPage.ts';
 import { nextFrames, useGame, waitForScene } from './harness.ts';
 
@@ -127,7 +127,7 @@ describe('the edges of sound', () => {
  */
 const START_OFFSETS = `
   import { createWebAudio } from '/src/platform/browser/audio.ts';
-  import { assetPath, SOUND_FRAMING, SOUNDS } from '/src/shell/catalogue.ts';
+  import { assetPath, SOUND_FRAMING, SOUNDS } from '/src/project/catalogue.ts';
   const rate = SOUND_FRAMING.rate;
   const result = {};
   for (const effect of SOUNDS.filter((sound) => !/intro|background/.test(sound))) {
@@ -159,7 +159,7 @@ const START_OFFSETS = `
  */
 const LOOP_SEAMS = `
   import { createWebAudio } from '/src/platform/browser/audio.ts';
-  import { assetPath, SOUND_FRAMING } from '/src/shell/catalogue.ts';
+  import { assetPath, SOUND_FRAMING } from '/src/project/catalogue.ts';
   const rate = SOUND_FRAMING.rate;
   const rms = (part) => 10 * Math.log10(part.reduce((sum, x) => sum + x * x, 0) / part.length);
   const result = {};

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless.ts';
 import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import type { TextRun } from '../../src/platform/types.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { richRuns } from '../../src/shell/draw.ts';
 import type { Instance } from '../../src/shell/instance.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
 import { middle, only, pressAt, tap, tapAt } from './helpers.ts';
 
 const LINE = 26 * LINE_HEIGHT;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
 import { createLocalStore } from '../../src/platform/browser/store.ts';
 import type { Value } from '../../src/platform/types.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { only, tap } from './helpers.ts';
 
 // The sound switch on the menu: off silences everything at once and is kept on the device in a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, isOpenableUrl, readSettings } from '../../src/shell/settings.ts';
+import { DEFAULT_SETTINGS, isOpenableUrl, readSettings } from '../../src/project/settings.ts';
 
 describe('settings', () => {
   it('the environment overrides a setting, and an empty or unknown value keeps the default', () => {

@@ -1,4 +1,4 @@
-import { IMAGE_DENSITY, type ImageResource } from '../../src/shell/catalogue.ts';
+import { IMAGE_DENSITY, type ImageResource } from '../../src/project/catalogue.ts';
 import {
   badge,
   CLOSE_SIGN,

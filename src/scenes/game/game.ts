@@ -1,4 +1,4 @@
-import type { SceneDef } from '../../shell/scene.ts';
+import type { ProjectSceneDef } from '../../project/scenes.ts';
 import { pressSoundKey, type SceneName, type SharedObject, type TEXT_COLOUR } from '../shared.ts';
 import { detectCompletion, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
@@ -63,7 +63,7 @@ export const game = {
     pressPause,
     pressSoundKey,
   ],
-} as const satisfies SceneDef<GameNames>;
+} as const satisfies ProjectSceneDef<GameNames>;
 
 /** Compiles only where `Part` lies within `Whole`. */
 type Within<Part extends Whole, Whole> = Part;

@@ -1,5 +1,5 @@
-import type { Scene } from '../../shell/scene.ts';
-import type { AnimationOf, ObjectTable } from '../../shell/sceneData.ts';
+import type { ProjectNames, ProjectObjects, ProjectScene } from '../../project/scenes.ts';
+import type { AnimationOf } from '../../shell/sceneData.ts';
 
 // What the play scene is made of: its layers, its own objects, its scene variables, the numbers
 // its rules play by, and the names they may use. The backdrop, the cells, the blocks, the best
@@ -31,7 +31,7 @@ export const GAME_OBJECTS = {
   gamePaused: { kind: 'image', animations: { '': 'images\\game paused.png' } },
   gameOver: { kind: 'image', animations: { '': 'images\\game over.png' } },
   playAgain: { kind: 'image', animations: { '': 'images\\play again.png' } },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 
 /** The scene variables and their starting values; "true"/"false" are flags, compared as text. */
 export const GAME_VARIABLES = {
@@ -89,7 +89,7 @@ export const SHARED_OBJECTS_USED = [
 export const GAME_OVER_PANEL = ['gameOver', 'playAgain', 'home'] as const;
 
 /** The names the play scene's rules use. */
-export interface GameNames {
+export interface GameNames extends ProjectNames {
   readonly scene: 'game' | 'intro';
   readonly object: keyof typeof GAME_OBJECTS | (typeof SHARED_OBJECTS_USED)[number];
   readonly layer: (typeof GAME_LAYERS)[number];
@@ -111,4 +111,4 @@ export interface GameNames {
 }
 
 /** The play scene as its rules see it. */
-export type Board = Scene<GameNames>;
+export type Board = ProjectScene<GameNames>;

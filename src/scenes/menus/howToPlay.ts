@@ -1,7 +1,7 @@
+import type { ProjectNames, ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { pushToward, removePushes } from '../../shell/behaviours.ts';
 import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
-import type { Scene, SceneDef } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
+import type { InstanceDef } from '../../shell/sceneData.ts';
 import {
   BLOCK_OBJECTS,
   type BlockObject,
@@ -44,10 +44,10 @@ const HOW_TO_PLAY_OBJECTS = {
     size: 26,
     colour: TEXT_COLOUR,
   },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 
 /** The names the rules page's rules use. */
-interface HowToPlayNames {
+interface HowToPlayNames extends ProjectNames {
   readonly scene: SceneName;
   readonly object: keyof typeof HOW_TO_PLAY_OBJECTS | SharedObject;
   readonly layer: MenuLayer;
@@ -57,7 +57,7 @@ interface HowToPlayNames {
   readonly once: never;
   readonly animation: never;
 }
-type Page = Scene<HowToPlayNames>;
+type Page = ProjectScene<HowToPlayNames>;
 
 /**
  * Pattern cells are numbered right to left and answer cells left to right, so pattern cell k and
@@ -164,4 +164,4 @@ export const howToPlay = {
   variables: {},
   instances: HOW_TO_PLAY_INSTANCES,
   rules: [startDemo, refitBackdrop, moveBlue, moveGreen, pressHome, pressSoundKey],
-} as const satisfies SceneDef<HowToPlayNames>;
+} as const satisfies ProjectSceneDef<HowToPlayNames>;

@@ -1,7 +1,7 @@
 import type { SoundOptions } from '../../platform/types.ts';
+import type { ProjectNames, ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { reads } from '../../shell/instance.ts';
-import type { Scene, SceneDef } from '../../shell/scene.ts';
-import type { AnimationOf, InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
+import type { AnimationOf, InstanceDef } from '../../shell/sceneData.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
@@ -51,10 +51,10 @@ const INTRO_OBJECTS = {
     animations: { on: 'images\\sound on.png', off: 'images\\sound off.png' },
     anchor: { left: 2, right: 0 },
   },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 
 /** The names the menu's rules use. */
-interface IntroNames {
+interface IntroNames extends ProjectNames {
   readonly scene: SceneName;
   readonly object: keyof typeof INTRO_OBJECTS | SharedObject;
   readonly layer: MenuLayer;
@@ -65,7 +65,7 @@ interface IntroNames {
   readonly once: never;
   readonly animation: AnimationOf<typeof INTRO_OBJECTS>;
 }
-type Menu = Scene<IntroNames>;
+type Menu = ProjectScene<IntroNames>;
 
 /** The y of the lower bar, the buttons beside it and the arrow are set again as the scene starts. */
 const INTRO_INSTANCES = [
@@ -193,4 +193,4 @@ export const intro = {
     showSound,
     pressSoundKey,
   ],
-} as const satisfies SceneDef<IntroNames>;
+} as const satisfies ProjectSceneDef<IntroNames>;

@@ -1,6 +1,6 @@
-import type { Scene, SceneDef } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
-import type { Settings } from '../../shell/settings.ts';
+import type { ProjectNames, ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
+import type { Settings } from '../../project/settings.ts';
+import type { InstanceDef } from '../../shell/sceneData.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
@@ -47,10 +47,10 @@ const MORE_INFO_OBJECTS = {
   moreInfoPrivacy: { kind: 'richText', text: PRIVACY.join('\n'), ...BODY },
   // Written from the running settings as the page starts.
   moreInfoCredits: { kind: 'richText', text: '', ...BODY },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 
 /** The names the information page's rules use. */
-interface MoreInfoNames {
+interface MoreInfoNames extends ProjectNames {
   readonly scene: SceneName;
   readonly object: keyof typeof MORE_INFO_OBJECTS | SharedObject;
   readonly layer: MenuLayer;
@@ -60,7 +60,7 @@ interface MoreInfoNames {
   readonly once: never;
   readonly animation: never;
 }
-type Page = Scene<MoreInfoNames>;
+type Page = ProjectScene<MoreInfoNames>;
 
 /** Each rich text wraps at its width and answers a press anywhere in its laid-out rectangle. */
 const MORE_INFO_INSTANCES = [
@@ -97,4 +97,4 @@ export const moreInfo = {
   variables: {},
   instances: MORE_INFO_INSTANCES,
   rules: [startInfo, refitBackdrop, pressPrivacy, pressCredits, pressHome, pressSoundKey],
-} as const satisfies SceneDef<MoreInfoNames>;
+} as const satisfies ProjectSceneDef<MoreInfoNames>;
