@@ -1,5 +1,6 @@
 import type { Ads, KeyValueStore, Size, SoundOptions } from '../platform/types.ts';
 import type { SoundResource } from './catalogue.ts';
+import { type Reach, reachesOf, withinReach } from './hitAreas.ts';
 import { type AnyInstance, contains, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
 import type { PressOptions, SceneContext, SceneRequest } from './sceneContext.ts';
@@ -62,6 +63,8 @@ export class Scene<in N extends Names = Names> {
   /** The frame in which each button last could act, so the mouse can show a hand over it. */
   private readonly liveButtons = new Map<string, number>();
   private frameNumber = 0;
+  /** How far each button's hit area reaches past its picture, measured from the layout. */
+  private readonly reaches: ReadonlyMap<AnyInstance, Reach>;
 
   constructor(
     def: SceneDef<N>,
@@ -89,6 +92,7 @@ export class Scene<in N extends Names = Names> {
       if (list) list.push(instance);
       else this.byObject.set(instance.object, [instance]);
     }
+    this.reaches = this.def.hitAreas ? reachesOf(this.all, this.def.hitAreas) : new Map();
   }
 
   /** Counts the frame; the once-marks measure their runs in frames. */
@@ -171,9 +175,26 @@ export class Scene<in N extends Names = Names> {
     return this.context.keys.pressed(key);
   }
 
+  /** Whether the point lies within the button's hit area: its picture, grown where the scene gave room. */
+  withinHitArea(instance: AnyInstance, x: number, y: number): boolean {
+    return withinReach(instance, this.reaches.get(instance), x, y);
+  }
+
+  /** As `isTouched`, within the button's hit area. */
+  private isPressedOn(instance: AnyInstance): boolean {
+    const pointers = this.pointers.list;
+    for (let i = 0; i < pointers.length; i++) {
+      const pointer = pointers[i] as (typeof pointers)[number];
+      if (!pointer.held) continue;
+      if (this.withinHitArea(instance, pointer.x, pointer.y)) return true;
+      if (pointer.began && this.withinHitArea(instance, pointer.pressX, pointer.pressY)) return true;
+    }
+    return false;
+  }
+
   private touchesAny(object: N['object']): boolean {
     const list = this.instances(object);
-    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance)) return true;
+    for (let i = 0; i < list.length; i++) if (this.isPressedOn(list[i] as Instance)) return true;
     return false;
   }
 

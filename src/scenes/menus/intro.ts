@@ -172,6 +172,9 @@ function showSound(scene: Menu): void {
   for (const button of scene.instances('sound')) scene.setAnimation(button, look);
 }
 
+/** Every button of the menu, in the order of their rules. */
+const INTRO_BUTTONS = ['play', 'howToPlay', 'rate', 'moreInfo', 'closeGame', 'sound'] as const;
+
 export const intro = {
   name: 'intro',
   clearColour: MENU_CLEAR_COLOUR,
@@ -180,6 +183,8 @@ export const intro = {
   variables: {},
   undeclared: ['highScore'],
   instances: INTRO_INSTANCES,
+  // Ours: the buttons answer a fingertip's width around them; the arrow answers nothing.
+  hitAreas: { buttons: INTRO_BUTTONS, keepClear: ['howToArrow'] },
   rules: [
     startMenu,
     followCanvas,
