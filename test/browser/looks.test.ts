@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import pixelmatch from 'pixelmatch';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
+import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
 import { press, useBuiltGame } from './builtPage.ts';
 import { NO_ADS, nextFrames, waitForScene } from './harness.ts';
@@ -29,13 +30,25 @@ async function canvasPicture(page: Page): Promise<PNG> {
   return PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }
 
+/**
+ * The file of a reference: in a palette of 256 colours where the comparison can tell no pixel
+ * from the full-colour picture (a page's smooth gradients would take megabytes otherwise).
+ */
+function referenceFile(shot: PNG): Buffer {
+  const rgba = shot.data.buffer.slice(shot.data.byteOffset, shot.data.byteOffset + shot.data.length);
+  const palette = Buffer.from(UPNG.encode([rgba], shot.width, shot.height, 256));
+  const back = PNG.sync.read(palette);
+  const seen = pixelmatch(shot.data, back.data, undefined, shot.width, shot.height, { threshold: 0.1 });
+  return seen === 0 ? palette : PNG.sync.write(shot);
+}
+
 /** Compares with the reference of that name, or writes it when asked to. */
-async function looksAsBefore(page: Page, name: string): Promise<void> {
-  const shot = await canvasPicture(page);
+async function looksAsBefore(page: Page, name: string, take = canvasPicture): Promise<void> {
+  const shot = await take(page);
   const file = `${LOOKS}${name}.png`;
   if (UPDATE || !existsSync(file)) {
     mkdirSync(LOOKS, { recursive: true });
-    writeFileSync(file, PNG.sync.write(shot));
+    writeFileSync(file, referenceFile(shot));
     if (!UPDATE) throw new Error(`${name}.png had no reference; one was written, look at it and run again`);
     return;
   }
@@ -98,4 +111,24 @@ describe.each(SHAPES)('at $shape', ({ shape, width, height }) => {
       );
       await nextFrames(page, 3);
     }, 'game-over'));
+});
+
+/** The whole page as the screen shows it, at the device's pixels. */
+async function pagePicture(page: Page): Promise<PNG> {
+  return PNG.sync.read(await page.screenshot());
+}
+
+describe.each([
+  { shape: 'phone', width: 390, height: 844 },
+  { shape: '3x4', width: 300, height: 400 },
+])('the goodbye after close on a $shape screen at 3×', ({ shape, width, height }) => {
+  it('is in the menu\'s colours and the game\'s font, with its button', async () => {
+    // A window the player opened themselves stays open: the goodbye takes the canvas's place.
+    const game = await open({ width, height, scale: 3, initScript: 'window.close = () => {};' });
+    await press(game.page, 'closeGame', false);
+    await game.page.waitForSelector('.closed button');
+    await game.page.evaluate(() => document.fonts.ready);
+    await looksAsBefore(game.page, `goodbye-${shape}`, pagePicture);
+    await game.close();
+  });
 });
