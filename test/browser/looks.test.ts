@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import pixelmatch from 'pixelmatch';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
+import { compressPng } from '../../tools/assets/compress.ts';
 import { press, useBuiltGame } from './builtPage.ts';
 import { NO_ADS, nextFrames, waitForScene } from './harness.ts';
 
@@ -30,25 +30,14 @@ async function canvasPicture(page: Page): Promise<PNG> {
   return PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }
 
-/**
- * The file of a reference: in a palette of 256 colours where the comparison can tell no pixel
- * from the full-colour picture (a page's smooth gradients would take megabytes otherwise).
- */
-function referenceFile(shot: PNG): Buffer {
-  const rgba = shot.data.buffer.slice(shot.data.byteOffset, shot.data.byteOffset + shot.data.length);
-  const palette = Buffer.from(UPNG.encode([rgba], shot.width, shot.height, 256));
-  const back = PNG.sync.read(palette);
-  const seen = pixelmatch(shot.data, back.data, undefined, shot.width, shot.height, { threshold: 0.1 });
-  return seen === 0 ? palette : PNG.sync.write(shot);
-}
-
 /** Compares with the reference of that name, or writes it when asked to. */
 async function looksAsBefore(page: Page, name: string, take = canvasPicture): Promise<void> {
   const shot = await take(page);
   const file = `${LOOKS}${name}.png`;
   if (UPDATE || !existsSync(file)) {
     mkdirSync(LOOKS, { recursive: true });
-    writeFileSync(file, referenceFile(shot));
+    // Quantised where that cannot be seen: a page's smooth gradients would take megabytes otherwise.
+    writeFileSync(file, compressPng(PNG.sync.write(shot)));
     if (!UPDATE) throw new Error(`${name}.png had no reference; one was written, look at it and run again`);
     return;
   }
@@ -122,7 +111,7 @@ describe.each([
   { shape: 'phone', width: 390, height: 844 },
   { shape: '3x4', width: 300, height: 400 },
 ])('the goodbye after close on a $shape screen at 3×', ({ shape, width, height }) => {
-  it('is in the menu\'s colours and the game\'s font, with its button', async () => {
+  it("is in the menu's colours and the game's font, with its button", async () => {
     // A window the player opened themselves stays open: the goodbye takes the canvas's place.
     const game = await open({ width, height, scale: 3, initScript: 'window.close = () => {};' });
     await press(game.page, 'closeGame', false);
