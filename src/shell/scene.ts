@@ -1,7 +1,7 @@
 import type { Ads, KeyValueStore, Size, SoundOptions } from '../platform/types.ts';
 import type { SoundResource } from './catalogue.ts';
 import { type Reach, reachesOf, withinReach } from './hitAreas.ts';
-import { type AnyInstance, contains, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
+import { type AnyInstance, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
 import type { PressOptions, SceneContext, SceneRequest } from './sceneContext.ts';
 import type { Names, ObjectDef, ObjectTable, SceneLayout } from './sceneData.ts';
@@ -149,8 +149,8 @@ export class Scene<in N extends Names = Names> {
     for (let i = 0; i < pointers.length; i++) {
       const pointer = pointers[i] as (typeof pointers)[number];
       if (!pointer.held) continue;
-      if (contains(instance, pointer.x, pointer.y)) return true;
-      if (pointer.began && contains(instance, pointer.pressX, pointer.pressY)) return true;
+      if (this.withinHitArea(instance, pointer.x, pointer.y)) return true;
+      if (pointer.began && this.withinHitArea(instance, pointer.pressX, pointer.pressY)) return true;
     }
     return false;
   }
@@ -180,21 +180,9 @@ export class Scene<in N extends Names = Names> {
     return withinReach(instance, this.reaches.get(instance), x, y);
   }
 
-  /** As `isTouched`, within the button's hit area. */
-  private isPressedOn(instance: AnyInstance): boolean {
-    const pointers = this.pointers.list;
-    for (let i = 0; i < pointers.length; i++) {
-      const pointer = pointers[i] as (typeof pointers)[number];
-      if (!pointer.held) continue;
-      if (this.withinHitArea(instance, pointer.x, pointer.y)) return true;
-      if (pointer.began && this.withinHitArea(instance, pointer.pressX, pointer.pressY)) return true;
-    }
-    return false;
-  }
-
   private touchesAny(object: N['object']): boolean {
     const list = this.instances(object);
-    for (let i = 0; i < list.length; i++) if (this.isPressedOn(list[i] as Instance)) return true;
+    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance)) return true;
     return false;
   }
 
