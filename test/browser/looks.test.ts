@@ -117,6 +117,11 @@ describe.each([
     await press(game.page, 'closeGame', false);
     await game.page.waitForSelector('.closed button');
     await game.page.evaluate(() => document.fonts.ready);
+    const font = await game.page.evaluate(() => [
+      getComputedStyle(document.querySelector('.closed p')!).fontFamily,
+      document.fonts.check('30px Aldrich'),
+    ]);
+    expect(font).toEqual(['Aldrich, sans-serif', true]);
     await looksAsBefore(game.page, `goodbye-${shape}`, pagePicture);
     await game.close();
   });
