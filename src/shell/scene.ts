@@ -1,5 +1,6 @@
 import type { Ads, KeyValueStore, Size, SoundOptions } from '../platform/types.ts';
-import { type AnyInstance, contains, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
+import { type Reach, reachesOf, withinReach } from './hitAreas.ts';
+import { type AnyInstance, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
 import type { PressOptions, SceneContext, SceneRequest, SoundSwitch } from './sceneContext.ts';
 import type { Names, ObjectDef, ObjectTable, SceneLayout } from './sceneData.ts';
@@ -59,6 +60,8 @@ export class Scene<in N extends Names = Names, S extends object = object> {
   /** The frame in which each button last could act, so the mouse can show a hand over it. */
   private readonly liveButtons = new Map<string, number>();
   private frameNumber = 0;
+  /** How far each button's hit area reaches past its picture, measured from the layout. */
+  private readonly reaches: ReadonlyMap<AnyInstance, Reach>;
 
   constructor(
     def: SceneDef<N, S>,
@@ -86,6 +89,7 @@ export class Scene<in N extends Names = Names, S extends object = object> {
       if (list) list.push(instance);
       else this.byObject.set(instance.object, [instance]);
     }
+    this.reaches = this.def.hitAreas ? reachesOf(this.all, this.def.hitAreas) : new Map();
   }
 
   /** Counts the frame; the once-marks measure their runs in frames. */
@@ -142,8 +146,8 @@ export class Scene<in N extends Names = Names, S extends object = object> {
     for (let i = 0; i < pointers.length; i++) {
       const pointer = pointers[i] as (typeof pointers)[number];
       if (!pointer.held) continue;
-      if (contains(instance, pointer.x, pointer.y)) return true;
-      if (pointer.began && contains(instance, pointer.pressX, pointer.pressY)) return true;
+      if (this.withinHitArea(instance, pointer.x, pointer.y)) return true;
+      if (pointer.began && this.withinHitArea(instance, pointer.pressX, pointer.pressY)) return true;
     }
     return false;
   }
@@ -166,6 +170,11 @@ export class Scene<in N extends Names = Names, S extends object = object> {
   /** A key went down since the last frame (as the keyboard names it, in lower case: "escape", "p", " "). */
   keyPressed(key: string): boolean {
     return this.context.keys.pressed(key);
+  }
+
+  /** Whether the point lies within the button's hit area: its picture, grown where the scene gave room. */
+  withinHitArea(instance: AnyInstance, x: number, y: number): boolean {
+    return withinReach(instance, this.reaches.get(instance), x, y);
   }
 
   private touchesAny(object: N['object']): boolean {

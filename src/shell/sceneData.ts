@@ -105,6 +105,13 @@ export interface InstanceDef<N extends Names = Names> {
   readonly variables?: Readonly<Partial<Record<N['objectVariable'], string>>>;
 }
 
+/** Which objects of a scene answer presses, and which pictures no button's hit area may reach into. */
+export interface HitAreaData<Object extends string = string> {
+  readonly buttons: readonly Object[];
+  /** Pictures a press must find as they are: what the player drags or drops onto, say. */
+  readonly keepClear: readonly Object[];
+}
+
 /** What a scene is made of before its rules: its look, its layers, its objects, variables and layout. */
 export interface SceneLayout<N extends Names = Names> {
   readonly name: N['scene'];
@@ -119,4 +126,6 @@ export interface SceneLayout<N extends Names = Names> {
   /** Variables the rules use without declaring them: each comes into being as 0 on first use. */
   readonly undeclared?: readonly N['variable'][];
   readonly instances: readonly InstanceDef<N>[];
+  /** Its buttons answer presses a little around their pictures; without this, on the pictures alone. */
+  readonly hitAreas?: HitAreaData<N['object']>;
 }

@@ -31,6 +31,8 @@ export const GAME_OBJECTS = {
   gamePaused: { kind: 'image', animations: { '': 'images\\game paused.png' } },
   gameOver: { kind: 'image', animations: { '': 'images\\game over.png' } },
   playAgain: { kind: 'image', animations: { '': 'images\\play again.png' } },
+  // Ours: the score of the game that just ended, written on the game-over notice.
+  lastScore: { kind: 'text', text: '', ...FIGURES, size: 26, bold: true },
 } as const satisfies ProjectObjects;
 
 /** The scene variables and their starting values; "true"/"false" are flags, compared as text. */
@@ -85,8 +87,8 @@ export const SHARED_OBJECTS_USED = [
   'home',
 ] as const;
 
-/** The game-over panel: its notice and its two buttons. */
-export const GAME_OVER_PANEL = ['gameOver', 'playAgain', 'home'] as const;
+/** The game-over panel: its notice, the score just made written on it, and its two buttons. */
+export const GAME_OVER_PANEL = ['gameOver', 'lastScore', 'playAgain', 'home'] as const;
 
 /** The names the play scene's rules use. */
 export interface GameNames extends ProjectNames {

@@ -163,5 +163,7 @@ export const howToPlay = {
   objects: HOW_TO_PLAY_OBJECTS,
   variables: {},
   instances: HOW_TO_PLAY_INSTANCES,
+  // Ours: home answers a fingertip's width around it, never on the board.
+  hitAreas: { buttons: ['home'], keepClear: ['box', 'blueBlock', 'greenBlock'] },
   rules: [startDemo, refitBackdrop, moveBlue, moveGreen, pressHome, pressSoundKey],
 } as const satisfies ProjectSceneDef<HowToPlayNames>;

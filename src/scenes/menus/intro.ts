@@ -82,7 +82,7 @@ const INTRO_INSTANCES = [
   { object: 'moreInfo', x: 14, y: 106, z: 16 },
   { object: 'closeGame', x: 541, y: 106, z: 17, width: 50, height: 50 },
   // Ours: the sound switch, in the top bar above the close button, clear of the logo and the buttons.
-  { object: 'sound', x: 541, y: 25, z: 18, width: 50, height: 50 },
+  { object: 'sound', x: 14, y: 25, z: 18, width: 50, height: 50 },
 ] as const satisfies readonly InstanceDef<IntroNames>[];
 
 const MUSIC = { loop: true, volume: 100, pitch: 1 } as const satisfies SoundOptions;
@@ -172,6 +172,9 @@ function showSound(scene: Menu): void {
   for (const button of scene.instances('sound')) scene.setAnimation(button, look);
 }
 
+/** Every button of the menu, in the order of their rules. */
+const INTRO_BUTTONS = ['play', 'howToPlay', 'rate', 'moreInfo', 'closeGame', 'sound'] as const;
+
 export const intro = {
   name: 'intro',
   clearColour: MENU_CLEAR_COLOUR,
@@ -180,6 +183,8 @@ export const intro = {
   variables: {},
   undeclared: ['highScore'],
   instances: INTRO_INSTANCES,
+  // Ours: the buttons answer a fingertip's width around them; the arrow answers nothing.
+  hitAreas: { buttons: INTRO_BUTTONS, keepClear: ['howToArrow'] },
   rules: [
     startMenu,
     followCanvas,

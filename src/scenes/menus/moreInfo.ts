@@ -96,5 +96,7 @@ export const moreInfo = {
   objects: MORE_INFO_OBJECTS,
   variables: {},
   instances: MORE_INFO_INSTANCES,
+  // Ours: home answers a fingertip's width around it; the two texts are larger than that already.
+  hitAreas: { buttons: ['home', 'moreInfoPrivacy', 'moreInfoCredits'], keepClear: [] },
   rules: [startInfo, refitBackdrop, pressPrivacy, pressCredits, pressHome, pressSoundKey],
 } as const satisfies ProjectSceneDef<MoreInfoNames>;
