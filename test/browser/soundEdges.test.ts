@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FADE_SECONDS } from '../../src/platform/browser/audio.ts';
+import { FADE_SECONDS } from '../../src/platform/browser/soundFade.ts';
 import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
 import { SOUND_SETTING } from '../../src/shell/soundSwitch.ts';
 import { press } from './builtPage.ts';
