@@ -91,7 +91,11 @@ type Placed = Scene<Using<{ variable: 'levelCircle' | Colour['flag'] }>>;
 
 /** A colour is in play while the puzzle counter is past its threshold. */
 export function inPlay(scene: Puzzle, colour: Colour): boolean {
-  return scene.vars.num('levelCircle') > colour.inPlayAbove;
+  return inPlayAt(scene.vars.num('levelCircle'), colour);
+}
+
+function inPlayAt(puzzle: number, colour: Colour): boolean {
+  return puzzle > colour.inPlayAbove;
 }
 
 /** The colour's block is locked on its target in this puzzle. */
@@ -109,7 +113,7 @@ export function allInPlayPlaced(scene: Placed): boolean {
   const puzzle = scene.vars.num('levelCircle');
   for (let k = 0; k < COLOURS.length; k++) {
     const colour = COLOURS[k] as Colour;
-    if (puzzle > colour.inPlayAbove && !scene.vars.is(colour.flag, 'true')) return false;
+    if (inPlayAt(puzzle, colour) && !scene.vars.is(colour.flag, 'true')) return false;
   }
   return true;
 }
