@@ -1,6 +1,6 @@
 import type { TextEdge } from '../platform/types.ts';
 import type { Scene } from '../shell/scene.ts';
-import type { NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
+import type { AnimationOf, Names, NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
 
 // What the scenes share: their names, the objects every scene may place, the look of text, the
 // best score kept on the device, the backdrop, and the menu pages' look and home button.
@@ -132,6 +132,25 @@ export const MENU_CLEAR_COLOUR = '#d1d1d1';
 /** The menu pages draw on the base layer only. */
 export const MENU_LAYERS = [''] as const;
 export type MenuLayer = (typeof MENU_LAYERS)[number];
+
+/**
+ * The names a menu page's rules use, taken from its object table: its own objects and the shared
+ * ones, the menu layer, its animations, every scene to go to, and the variables it names (none of
+ * a kind unless it names them); no timer and no once-mark.
+ */
+export interface MenuNames<
+  Objects extends ObjectTable,
+  Own extends Partial<Pick<Names, 'variable' | 'objectVariable'>> = Record<never, never>,
+> extends Names {
+  readonly scene: SceneName;
+  readonly object: (keyof Objects & string) | SharedObject;
+  readonly layer: MenuLayer;
+  readonly variable: Using<Own>['variable'];
+  readonly objectVariable: Using<Own>['objectVariable'];
+  readonly timer: never;
+  readonly once: never;
+  readonly animation: AnimationOf<Objects>;
+}
 
 /** On a keyboard, M turns the sound on or off, on every screen. */
 export function pressSoundKey(scene: Scene<NoNames>): void {

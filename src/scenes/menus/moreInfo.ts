@@ -4,12 +4,10 @@ import type { Settings } from '../../shell/settings.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
-  type MenuLayer,
+  type MenuNames,
   pressHome,
   pressSoundKey,
   refitBackdrop,
-  type SceneName,
-  type SharedObject,
   stretchBackground,
   TEXT_COLOUR,
 } from '../shared.ts';
@@ -50,16 +48,7 @@ const MORE_INFO_OBJECTS = {
 } as const satisfies ObjectTable;
 
 /** The names the information page's rules use. */
-interface MoreInfoNames {
-  readonly scene: SceneName;
-  readonly object: keyof typeof MORE_INFO_OBJECTS | SharedObject;
-  readonly layer: MenuLayer;
-  readonly variable: never;
-  readonly objectVariable: never;
-  readonly timer: never;
-  readonly once: never;
-  readonly animation: never;
-}
+type MoreInfoNames = MenuNames<typeof MORE_INFO_OBJECTS>;
 type Page = Scene<MoreInfoNames>;
 
 /** Each rich text wraps at its width and answers a press anywhere in its laid-out rectangle. */
