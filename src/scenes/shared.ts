@@ -21,16 +21,34 @@ export const TEXT_EDGE = {
   drop: 0.06,
 } as const satisfies TextEdge;
 
+/** The six colours, in the colour order: colour 1 is blue. Each has a block object, `blueBlock` … `yellowBlock`. */
+export const COLOUR_WORDS = ['blue', 'green', 'grey', 'purple', 'red', 'yellow'] as const;
+export type ColourWord = (typeof COLOUR_WORDS)[number];
+export type BlockObject = `${ColourWord}Block`;
+
+interface BlockDef {
+  readonly kind: 'image';
+  readonly animations: { readonly '': `Mosaic\\square_${ColourWord}.png` };
+  readonly draggable: true;
+}
+
+/** Each colour's block shows its square and may be dragged (each scene says which of its blocks are). */
+function blockObjects(): Readonly<Record<BlockObject, BlockDef>> {
+  const blocks: Partial<Record<BlockObject, BlockDef>> = {};
+  for (const word of COLOUR_WORDS)
+    blocks[`${word}Block`] = {
+      kind: 'image',
+      animations: { '': `Mosaic\\square_${word}.png` },
+      draggable: true,
+    };
+  return blocks as Record<BlockObject, BlockDef>;
+}
+
 /** Objects declared once for the whole game; every scene may place its own instances of them. */
 export const SHARED_OBJECTS = {
   background: { kind: 'image', animations: { '': 'images\\background.png' } },
   box: { kind: 'image', animations: { '': 'Mosaic\\selector.png' } },
-  blueBlock: { kind: 'image', animations: { '': 'Mosaic\\square_blue.png' }, draggable: true },
-  greenBlock: { kind: 'image', animations: { '': 'Mosaic\\square_green.png' }, draggable: true },
-  greyBlock: { kind: 'image', animations: { '': 'Mosaic\\square_grey.png' }, draggable: true },
-  purpleBlock: { kind: 'image', animations: { '': 'Mosaic\\square_purple.png' }, draggable: true },
-  redBlock: { kind: 'image', animations: { '': 'Mosaic\\square_red.png' }, draggable: true },
-  yellowBlock: { kind: 'image', animations: { '': 'Mosaic\\square_yellow.png' }, draggable: true },
+  ...blockObjects(),
   highScore: {
     kind: 'text',
     text: '0',
@@ -44,15 +62,7 @@ export const SHARED_OBJECTS = {
 export type SharedObject = keyof typeof SHARED_OBJECTS;
 
 /** The six block objects, in the colour order. */
-export const BLOCK_OBJECTS = [
-  'blueBlock',
-  'greenBlock',
-  'greyBlock',
-  'purpleBlock',
-  'redBlock',
-  'yellowBlock',
-] as const;
-export type BlockObject = (typeof BLOCK_OBJECTS)[number];
+export const BLOCK_OBJECTS: readonly BlockObject[] = COLOUR_WORDS.map((word) => `${word}Block` as const);
 
 // ——— The best score ———
 
