@@ -9,6 +9,10 @@ import { block, cell, PARKED, startBoard } from './board.ts';
 /** A pointer going down or moving at a point, or lifting; each followed by a frame. */
 type Step = readonly ['down' | 'move', number, number] | readonly ['up'];
 
+const down = (x: number, y: number): Step => ['down', x, y];
+const move = (x: number, y: number): Step => ['move', x, y];
+const UP: Step = ['up'];
+
 function steps(board: HeadlessGame, script: readonly Step[]): void {
   for (const step of script) {
     if (step[0] === 'down') board.pointerDown(step[1], step[2]);
@@ -78,10 +82,7 @@ describe('parking', () => {
         board.game.scene.setDraggable(blue, false);
       },
       parked: { x: 30, y: 464, z: 2, draggable: true },
-      afterwards: [
-        ['down', 40, 474],
-        ['move', 240, 574],
-      ],
+      afterwards: [down(40, 474), move(240, 574)],
       ends: { x: 230, y: 564 },
     },
     {
@@ -90,10 +91,7 @@ describe('parking', () => {
       role: 'random',
       before: (board, green) => board.game.scene.setDraggable(green, true),
       parked: { x: 520, y: 222, draggable: false },
-      afterwards: [
-        ['down', 530, 232],
-        ['move', 300, 300],
-      ],
+      afterwards: [down(530, 232), move(300, 300)],
       ends: { x: 520, y: 222 },
     },
     {
@@ -101,14 +99,11 @@ describe('parking', () => {
       object: 'yellowBlock',
       role: 'fix',
       before: (board, yellow) => {
-        steps(board, [
-          ['down', 530, 620],
-          ['move', 300, 700],
-        ]);
+        steps(board, [down(530, 620), move(300, 700)]);
         expect(yellow).toMatchObject({ x: 290, y: 692 });
       },
       parked: { x: 520, y: 612, draggable: true },
-      afterwards: [['move', 310, 710], ['up'], ['move', 100, 100]],
+      afterwards: [move(310, 710), UP, move(100, 100)],
       ends: { x: 300, y: 702 },
     },
   ])('$case', (row) => {
