@@ -24,6 +24,7 @@ export function createWebAudio(
 ): WebAudio {
   const gate = createSoundGate(page, gestures, () => voices.startWaiting());
   const voices = createVoices(gate, buffers, framing);
+  // Only once the voices exist: a context that is there already opens the gate at once.
   gate.attach(made);
   return {
     play: voices.play,
