@@ -7,7 +7,7 @@ import type { Settings } from './settings.ts';
 // names, and the maker's settings in every scene.
 
 /** What every scene's names share: the sounds it may play are the catalogue's. */
-export interface ProjectNames {
+export interface ProjectNames extends Names {
   readonly sound: SoundResource;
 }
 

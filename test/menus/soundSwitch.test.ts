@@ -36,7 +36,7 @@ describe('the sound switch', () => {
     ['a stored "abc"', 'abc', true],
     ['a stored "0" as text', '0', true],
     ['an unknown number', 7, true],
-  ])('with %s the game starts with the sound %s', (_, stored, on) => {
+  ])('with %s the game starts with the sound on: $2', (_, stored, on) => {
     const game = createHeadlessGame(stored === undefined ? {} : { storage: { settings: { sound: stored } } });
     game.frame();
     expect(game.game.sound.on).toBe(on);

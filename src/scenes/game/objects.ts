@@ -1,5 +1,6 @@
 import type { ProjectNames, ProjectObjects, ProjectScene } from '../../project/scenes.ts';
 import type { AnimationOf } from '../../shell/sceneData.ts';
+import { BLOCK_OBJECTS, COLOUR_WORDS, type ColourWord } from '../shared.ts';
 
 // What the play scene is made of: its layers, its own objects, its scene variables, the numbers
 // its rules play by, and the names they may use. The backdrop, the cells, the blocks, the best
@@ -35,14 +36,16 @@ export const GAME_OBJECTS = {
   lastScore: { kind: 'text', text: '', ...FIGURES, size: 26, bold: true },
 } as const satisfies ProjectObjects;
 
+/** Each colour's flag, `blueOK` … `yellowOK`: "true" once its player block is locked on its target. */
+export type ColourFlag = `${ColourWord}OK`;
+
+const FLAGS_DOWN = Object.fromEntries(COLOUR_WORDS.map((word) => [`${word}OK`, 'false'])) as Readonly<
+  Record<ColourFlag, 'false'>
+>;
+
 /** The scene variables and their starting values; "true"/"false" are flags, compared as text. */
 export const GAME_VARIABLES = {
-  blueOK: 'false',
-  greenOK: 'false',
-  greyOK: 'false',
-  purpleOK: 'false',
-  redOK: 'false',
-  yellowOK: 'false',
+  ...FLAGS_DOWN,
   score: '0',
   /** Shuffle steps done in this puzzle: below 3 the pattern is being dealt, at 3 the clock runs. */
   mixBlocks: '0',
@@ -63,7 +66,7 @@ export const GAME_VARIABLES = {
   BreakScore: 'true',
 } as const satisfies Readonly<Record<string, string>>;
 
-/** Each colour's cell in the latest deal; undeclared, they come into being as 0 on first use. */
+/** Each colour's cell in the latest deal, in the colour order; undeclared, they come into being as 0 on first use. */
 export const DEAL_VARIABLES = [
   'ranBlock1',
   'ranBlock2',
@@ -72,20 +75,10 @@ export const DEAL_VARIABLES = [
   'ranBlock5',
   'ranBlock6',
 ] as const;
+export type DealVariable = (typeof DEAL_VARIABLES)[number];
 
 /** The shared objects the play scene places or reads (the scene is put together only if they are). */
-export const SHARED_OBJECTS_USED = [
-  'background',
-  'box',
-  'blueBlock',
-  'greenBlock',
-  'greyBlock',
-  'purpleBlock',
-  'redBlock',
-  'yellowBlock',
-  'highScore',
-  'home',
-] as const;
+export const SHARED_OBJECTS_USED = ['background', 'box', ...BLOCK_OBJECTS, 'highScore', 'home'] as const;
 
 /** The game-over panel: its notice, the score just made written on it, and its two buttons. */
 export const GAME_OVER_PANEL = ['gameOver', 'lastScore', 'playAgain', 'home'] as const;

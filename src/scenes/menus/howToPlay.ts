@@ -1,4 +1,4 @@
-import type { ProjectNames, ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
+import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { pushToward, removePushes } from '../../shell/behaviours.ts';
 import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
@@ -7,12 +7,10 @@ import {
   type BlockObject,
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
-  type MenuLayer,
+  type MenuNames,
   pressHome,
   pressSoundKey,
   refitBackdrop,
-  type SceneName,
-  type SharedObject,
   stretchBackground,
   TEXT_COLOUR,
 } from '../shared.ts';
@@ -47,16 +45,10 @@ const HOW_TO_PLAY_OBJECTS = {
 } as const satisfies ProjectObjects;
 
 /** The names the rules page's rules use. */
-interface HowToPlayNames extends ProjectNames {
-  readonly scene: SceneName;
-  readonly object: keyof typeof HOW_TO_PLAY_OBJECTS | SharedObject;
-  readonly layer: MenuLayer;
-  readonly variable: never;
-  readonly objectVariable: 'ranBox' | 'fixBox' | 'fix' | 'random';
-  readonly timer: never;
-  readonly once: never;
-  readonly animation: never;
-}
+type HowToPlayNames = MenuNames<
+  typeof HOW_TO_PLAY_OBJECTS,
+  { objectVariable: 'ranBox' | 'fixBox' | 'fix' | 'random' }
+>;
 type Page = ProjectScene<HowToPlayNames>;
 
 /**

@@ -1,15 +1,13 @@
 import type { SoundOptions } from '../../platform/types.ts';
-import type { ProjectNames, ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
+import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { reads } from '../../shell/instance.ts';
-import type { AnimationOf, InstanceDef } from '../../shell/sceneData.ts';
+import type { InstanceDef } from '../../shell/sceneData.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
-  type MenuLayer,
+  type MenuNames,
   pressSoundKey,
   readBestScore,
-  type SceneName,
-  type SharedObject,
   showBestScore,
   stretchBackground,
   TEXT_COLOUR,
@@ -53,18 +51,11 @@ const INTRO_OBJECTS = {
   },
 } as const satisfies ProjectObjects;
 
-/** The names the menu's rules use. */
-interface IntroNames extends ProjectNames {
-  readonly scene: SceneName;
-  readonly object: keyof typeof INTRO_OBJECTS | SharedObject;
-  readonly layer: MenuLayer;
-  /** The menu's copy of the best score; undeclared, it comes into being as 0. */
-  readonly variable: 'highScore';
-  readonly objectVariable: 'highScore' | 'bar';
-  readonly timer: never;
-  readonly once: never;
-  readonly animation: AnimationOf<typeof INTRO_OBJECTS>;
-}
+/** The names the menu's rules use; `highScore`, the menu's copy of the best score, is undeclared and comes into being as 0. */
+type IntroNames = MenuNames<
+  typeof INTRO_OBJECTS,
+  { variable: 'highScore'; objectVariable: 'highScore' | 'bar' }
+>;
 type Menu = ProjectScene<IntroNames>;
 
 /** The y of the lower bar, the buttons beside it and the arrow are set again as the scene starts. */

@@ -1,15 +1,13 @@
-import type { ProjectNames, ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
+import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import type { Settings } from '../../project/settings.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
-  type MenuLayer,
+  type MenuNames,
   pressHome,
   pressSoundKey,
   refitBackdrop,
-  type SceneName,
-  type SharedObject,
   stretchBackground,
   TEXT_COLOUR,
 } from '../shared.ts';
@@ -50,16 +48,7 @@ const MORE_INFO_OBJECTS = {
 } as const satisfies ProjectObjects;
 
 /** The names the information page's rules use. */
-interface MoreInfoNames extends ProjectNames {
-  readonly scene: SceneName;
-  readonly object: keyof typeof MORE_INFO_OBJECTS | SharedObject;
-  readonly layer: MenuLayer;
-  readonly variable: never;
-  readonly objectVariable: never;
-  readonly timer: never;
-  readonly once: never;
-  readonly animation: never;
-}
+type MoreInfoNames = MenuNames<typeof MORE_INFO_OBJECTS>;
 type Page = ProjectScene<MoreInfoNames>;
 
 /** Each rich text wraps at its width and answers a press anywhere in its laid-out rectangle. */
