@@ -60,13 +60,15 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
   const start = (scene: SceneDef): Scene => {
     platform.audio.stopAll();
     context.drags.clear();
+    context.pointers.carryOver();
     return new Scene(scene, context);
   };
   let scene = start(first);
 
   const frame = (elapsed: number, hiding = false): void => {
     if (stopped) return;
-    const seconds = Math.min(Math.max(elapsed, 0), MAX_ELAPSED);
+    // NaN and a negative time count as no time; however long, a frame counts as at most the cap.
+    const seconds = elapsed > 0 ? Math.min(elapsed, MAX_ELAPSED) : 0;
     const scaled = seconds * scene.timeScale;
     context.pointers.beginFrame(platform.input, canvas, hiding);
     context.keys.beginFrame(platform.input);

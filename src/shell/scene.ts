@@ -138,13 +138,14 @@ export class Scene<in N extends Names = Names> {
 
   /**
    * The primary pointer is down and it, or some touch point, lies within the instance; a pointer
-   * that went down since the last frame counts where it went down too.
+   * that went down since the last frame counts where it went down too. With `ownPresses`, only a
+   * pointer that went down while this scene ran counts.
    */
-  isTouched(instance: AnyInstance): boolean {
+  isTouched(instance: AnyInstance, ownPresses = false): boolean {
     const pointers = this.pointers.list;
     for (let i = 0; i < pointers.length; i++) {
       const pointer = pointers[i] as (typeof pointers)[number];
-      if (!pointer.held) continue;
+      if (!pointer.held || (ownPresses && pointer.carried)) continue;
       if (contains(instance, pointer.x, pointer.y)) return true;
       if (pointer.began && contains(instance, pointer.pressX, pointer.pressY)) return true;
     }
@@ -158,7 +159,8 @@ export class Scene<in N extends Names = Names> {
   pressed(object: N['object'], options?: PressOptions): boolean {
     const live = options?.when ?? true;
     if (live) this.liveButtons.set(object, this.frameNumber);
-    return this.firstOfRun(this.pressMarks, object, this.pointers.down && live && this.touchesAny(object));
+    const touched = this.touchesAny(object, options?.ownPresses === true);
+    return this.firstOfRun(this.pressMarks, object, this.pointers.down && live && touched);
   }
 
   /** Whether the object was a button that could act in the last frame. */
@@ -171,9 +173,9 @@ export class Scene<in N extends Names = Names> {
     return this.context.keys.pressed(key);
   }
 
-  private touchesAny(object: N['object']): boolean {
+  private touchesAny(object: N['object'], ownPresses: boolean): boolean {
     const list = this.instances(object);
-    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance)) return true;
+    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance, ownPresses)) return true;
     return false;
   }
 

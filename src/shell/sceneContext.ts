@@ -31,4 +31,6 @@ export interface SceneContext {
 export interface PressOptions {
   /** The button acts only while this holds. */
   readonly when?: boolean;
+  /** Only a press that began while this scene ran counts: a finger held from the scene before presses nothing. */
+  readonly ownPresses?: boolean;
 }
