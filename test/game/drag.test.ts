@@ -35,15 +35,16 @@ describe('dragging blocks on the board', () => {
 
 const PUT = 'sounds\\put block.mp3';
 
-/** Blue in hand after the deal, its corner 5 px off its target's. */
-function blueHeldBesideTarget() {
+/** Blue in hand after the deal: below the grids, clear of every cell, or with its corner 5 px off its target's. */
+function blueHeld(where: 'below the grids' | 'over its target') {
   const board = startBoard();
   untilDealt(board);
   const blue = block(board, 'blueBlock', 'fix');
   const target = cell(board, 'fixBox', Number(board.variable('ranBlock1')));
   board.pointerDown(blue.x + 30, blue.y + 30);
   board.frame();
-  board.pointerMove(target.x + 35, target.y + 35);
+  if (where === 'over its target') board.pointerMove(target.x + 35, target.y + 35);
+  else board.pointerMove(300, 708);
   board.frame();
   return { board, blue, target };
 }
@@ -60,7 +61,8 @@ describe('a lift, in the frame it arrives', () => {
       ],
     ],
   ] as const)('with %s in its batch, blue lands, snaps and locks in that frame', (_, moves) => {
-    const { board, blue, target } = blueHeldBesideTarget();
+    const { board, blue, target } = blueHeld('below the grids');
+    expect(blue).toMatchObject({ x: 270, y: 678 });
     for (const [dx, dy] of moves) board.pointerMove(target.x + 40 + dx, target.y + 38 + dy);
     board.pointerUp();
     board.frame();
@@ -71,7 +73,7 @@ describe('a lift, in the frame it arrives', () => {
   });
 
   it('blue dropped, with a move, in the frame of the last countdown step saves the game', () => {
-    const { board, blue, target } = blueHeldBesideTarget();
+    const { board, blue, target } = blueHeld('below the grids');
     // Frames of 50 ms: find a step, then the second frame after it is the next step.
     const left = () => clock(board).variables.num('timer');
     const before = left();
@@ -89,7 +91,7 @@ describe('a lift, in the frame it arrives', () => {
   });
 
   it('a lift of another finger leaves the block in hand unsnapped, 5 px off its cell', () => {
-    const { board, blue, target } = blueHeldBesideTarget();
+    const { board, blue, target } = blueHeld('over its target');
     board.pointerDown(300, 760, 2);
     board.frame();
     board.pointerUp(2);
