@@ -20,7 +20,7 @@ export interface Game {
   readonly stopped: boolean;
   /** The player's sound switch: the one place that says whether the game is heard. */
   readonly sound: SoundSwitch;
-  /** Runs one frame of the given real elapsed time, in seconds. */
+  /** Runs one frame of the given real elapsed time, in seconds: at most 50 ms, and none when NaN or negative. */
   frame(elapsed: number): void;
   /** The screen or window changed size. */
   resize(screen: Size): void;

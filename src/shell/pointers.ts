@@ -20,7 +20,6 @@ type Step = 'press' | 'move' | 'lift' | 'let go' | 'let go, wait' | 'wait' | 'ig
  * before one frame is pressed in that frame and let go in the next: no quick tap is lost.
  */
 const LIFE = {
-  //        down            move      up        cancel
   none: { down: 'press', move: 'ignore', up: 'ignore', cancel: 'ignore' },
   pressed: { down: 'wait', move: 'move', up: 'wait', cancel: 'wait' },
   held: { down: 'let go, wait', move: 'move', up: 'lift', cancel: 'let go' },
