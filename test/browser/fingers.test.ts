@@ -10,9 +10,7 @@ const open = useGame();
 
 type Touch = { x: number; y: number; id: number };
 
-async function touchScreen(
-  page: Page,
-): Promise<{ cdp: CDPSession; send: (type: string, points: Touch[]) => Promise<unknown> }> {
+async function touchScreen(page: Page): Promise<{ cdp: CDPSession; send: Send }> {
   const cdp = await page.context().newCDPSession(page);
   return {
     cdp,
@@ -62,6 +60,29 @@ const at = async (page: Page, x: number, y: number, id = 1): Promise<Touch> => {
   return { x: point.x, y: point.y, id };
 };
 
+type Send = (type: string, points: Touch[]) => Promise<unknown>;
+
+/** Blue is pressed and carried a frame's way, then its last moves and the lift to (x, y) come in a busy stretch. */
+async function dragBlueEndingInStall(
+  page: Page,
+  send: Send,
+  ms: number,
+  x: number,
+  y: number,
+): Promise<void> {
+  await send('touchStart', [await at(page, 60, 494)]);
+  await nextFrames(page);
+  await send('touchMove', [await at(page, 120, 560)]);
+  await nextFrames(page);
+  const over = await at(page, x, y);
+  await whileBusy(page, ms, () => [
+    send('touchMove', [{ ...over, x: over.x - 20 }]),
+    send('touchMove', [over]),
+    send('touchEnd', []),
+  ]);
+  await nextFrames(page, 3);
+}
+
 describe.each([60, 120])('with the main thread busy for %i ms', (ms) => {
   it('a press and a move in one stalled frame pick the block up where the finger went down', async () => {
     const game = await open({ touch: true, scale: 3 });
@@ -93,17 +114,7 @@ describe.each([60, 120])('with the main thread busy for %i ms', (ms) => {
     const { send } = await touchScreen(game.page);
     const cell = await answerCell(game.page, 10);
     if (!cell) throw new Error('no answer cell 10');
-    await send('touchStart', [await at(game.page, 60, 494)]);
-    await nextFrames(game.page);
-    await send('touchMove', [await at(game.page, 120, 560)]);
-    await nextFrames(game.page);
-    const over = await at(game.page, cell.x + 30, cell.y + 30);
-    await whileBusy(game.page, ms, () => [
-      send('touchMove', [{ ...over, x: over.x - 20 }]),
-      send('touchMove', [over]),
-      send('touchEnd', []),
-    ]);
-    await nextFrames(game.page, 3);
+    await dragBlueEndingInStall(game.page, send, ms, cell.x + 30, cell.y + 30);
     expect(await playerBlock(game.page, 'blueBlock')).toMatchObject({ x: cell.x, y: cell.y, held: false });
     await game.close();
   });
@@ -139,17 +150,7 @@ describe.each([60, 120])('with the main thread busy for %i ms at the end of a dr
     if (!target) throw new Error('no target for blue');
     const { send } = await touchScreen(game.page);
     await logFrames(game.page);
-    await send('touchStart', [await at(game.page, 60, 494)]);
-    await nextFrames(game.page);
-    await send('touchMove', [await at(game.page, 120, 560)]);
-    await nextFrames(game.page);
-    const over = await at(game.page, target.x + 36, target.y + 34);
-    await whileBusy(game.page, ms, () => [
-      send('touchMove', [{ ...over, x: over.x - 20 }]),
-      send('touchMove', [over]),
-      send('touchEnd', []),
-    ]);
-    await nextFrames(game.page, 3);
+    await dragBlueEndingInStall(game.page, send, ms, target.x + 36, target.y + 34);
     const { log, changes } = await game.page.evaluate(() => ({
       log: (window as unknown as { frameLog: { seen: number; locked: boolean; held: boolean }[] }).frameLog,
       changes: window.__quorvane?.pointerChanges ?? -1,
