@@ -91,10 +91,7 @@ describe('the sound switch', () => {
   it.each(['how to play', 'more info'] as const)(
     'a tap on home in the %s page, held a few frames and lifted 1 px away, leaves the sound on and stores nothing',
     (page) => {
-      const game = createHeadlessGame();
-      game.frame();
-      game.game.scene.goTo(page);
-      game.frames(2);
+      const game = openAt(page);
       const [x, y] = middle(only(game, 'home'));
       game.pointerDown(x, y);
       game.frames(5);
@@ -109,10 +106,7 @@ describe('the sound switch', () => {
   );
 
   it('a finger held on from the page before does not press it, even on it; a new press does', () => {
-    const game = createHeadlessGame();
-    game.frame();
-    game.game.scene.goTo('more info');
-    game.frames(2);
+    const game = openAt('more info');
     const [x, y] = middle(only(game, 'home'));
     game.pointerDown(x, y);
     game.frames(2);
@@ -137,10 +131,7 @@ describe('the sound switch', () => {
   it.each(['intro', 'game', 'how to play', 'more info'] as const)(
     'M on a keyboard turns it off and on in the %s scene',
     (name) => {
-      const game = createHeadlessGame();
-      game.frame();
-      game.game.scene.goTo(name);
-      game.frames(2);
+      const game = openAt(name);
       game.pressKey('M');
       game.frame();
       expect([game.sceneName, game.platform.audio.muted]).toEqual([name, true]);
@@ -169,4 +160,13 @@ function reach(box: { x: number; y: number; width: number; height: number }) {
   const width = Math.max(box.width, 72);
   const height = Math.max(box.height, 72);
   return { x: box.x + box.width / 2 - width / 2, y: box.y + box.height / 2 - height / 2, width, height };
+}
+
+/** The game from the menu into a scene, two frames in. */
+function openAt(scene: 'intro' | 'game' | 'how to play' | 'more info') {
+  const game = createHeadlessGame();
+  game.frame();
+  game.game.scene.goTo(scene);
+  game.frames(2);
+  return game;
 }
