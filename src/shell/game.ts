@@ -19,7 +19,7 @@ export interface Game<S extends object = object> {
   readonly stopped: boolean;
   /** The player's sound switch: the one place that says whether the game is heard. */
   readonly sound: SoundSwitch;
-  /** Runs one frame of the given real elapsed time, in seconds. */
+  /** Runs one frame of the given real elapsed time, in seconds: at most 50 ms, and none when NaN or negative. */
   frame(elapsed: number): void;
   /** The screen or window changed size. */
   resize(screen: Size): void;
@@ -63,13 +63,15 @@ export function createGame<S extends object>(
   const start = (scene: SceneDef<Names, S>): Scene<Names, S> => {
     platform.audio.stopAll();
     context.drags.clear();
+    context.pointers.carryOver();
     return new Scene(scene, context);
   };
   let scene = start(first);
 
   const frame = (elapsed: number, hiding = false): void => {
     if (stopped) return;
-    const seconds = Math.min(Math.max(elapsed, 0), MAX_ELAPSED);
+    // NaN and a negative time count as no time; however long, a frame counts as at most the cap.
+    const seconds = elapsed > 0 ? Math.min(elapsed, MAX_ELAPSED) : 0;
     const scaled = seconds * scene.timeScale;
     context.pointers.beginFrame(platform.input, canvas, hiding);
     context.keys.beginFrame(platform.input);

@@ -139,13 +139,14 @@ export class Scene<in N extends Names = Names, S extends object = object> {
 
   /**
    * The primary pointer is down and it, or some touch point, lies within the instance; a pointer
-   * that went down since the last frame counts where it went down too.
+   * that went down since the last frame counts where it went down too. With `ownPresses`, only a
+   * pointer that went down while this scene ran counts.
    */
-  isTouched(instance: AnyInstance): boolean {
+  isTouched(instance: AnyInstance, ownPresses = false): boolean {
     const pointers = this.pointers.list;
     for (let i = 0; i < pointers.length; i++) {
       const pointer = pointers[i] as (typeof pointers)[number];
-      if (!pointer.held) continue;
+      if (!pointer.held || (ownPresses && pointer.carried)) continue;
       if (this.withinHitArea(instance, pointer.x, pointer.y)) return true;
       if (pointer.began && this.withinHitArea(instance, pointer.pressX, pointer.pressY)) return true;
     }
@@ -159,7 +160,8 @@ export class Scene<in N extends Names = Names, S extends object = object> {
   pressed(object: N['object'], options?: PressOptions): boolean {
     const live = options?.when ?? true;
     if (live) this.liveButtons.set(object, this.frameNumber);
-    return this.firstOfRun(this.pressMarks, object, this.pointers.down && live && this.touchesAny(object));
+    const touched = this.touchesAny(object, options?.ownPresses === true);
+    return this.firstOfRun(this.pressMarks, object, this.pointers.down && live && touched);
   }
 
   /** Whether the object was a button that could act in the last frame. */
@@ -177,9 +179,9 @@ export class Scene<in N extends Names = Names, S extends object = object> {
     return withinReach(instance, this.reaches.get(instance), x, y);
   }
 
-  private touchesAny(object: N['object']): boolean {
+  private touchesAny(object: N['object'], ownPresses: boolean): boolean {
     const list = this.instances(object);
-    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance)) return true;
+    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance, ownPresses)) return true;
     return false;
   }
 

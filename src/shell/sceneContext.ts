@@ -44,4 +44,6 @@ export interface SceneContext<S extends object = object> {
 export interface PressOptions {
   /** The button acts only while this holds. */
   readonly when?: boolean;
+  /** Only a press that began while this scene ran counts: a finger held from the scene before presses nothing. */
+  readonly ownPresses?: boolean;
 }

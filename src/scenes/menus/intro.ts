@@ -47,7 +47,7 @@ const INTRO_OBJECTS = {
   sound: {
     kind: 'image',
     animations: { on: 'images\\sound on.png', off: 'images\\sound off.png' },
-    anchor: { left: 2, right: 0 },
+    anchor: { left: 1, right: 0 },
   },
 } as const satisfies ProjectObjects;
 
@@ -72,7 +72,8 @@ const INTRO_INSTANCES = [
   { object: 'rate', x: 14, y: 635, z: 15, width: 50, height: 50 },
   { object: 'moreInfo', x: 14, y: 106, z: 16 },
   { object: 'closeGame', x: 541, y: 106, z: 17, width: 50, height: 50 },
-  // Ours: the sound switch, in the top bar above the close button, clear of the logo and the buttons.
+  // Ours: the sound switch, at the top bar's left end, in line with rate and More Info, where no
+  // button of this scene or of a page that leads back here lies.
   { object: 'sound', x: 14, y: 25, z: 18, width: 50, height: 50 },
 ] as const satisfies readonly InstanceDef<IntroNames>[];
 
@@ -153,8 +154,9 @@ function pressClose(scene: Menu): void {
   if (scene.pressed('closeGame')) scene.stopGame();
 }
 
+/** Ours, so a finger still down from the page before (a tap on its home button) does not press it. */
 function pressSound(scene: Menu): void {
-  if (scene.pressed('sound')) scene.sound.toggle();
+  if (scene.pressed('sound', { ownPresses: true })) scene.sound.toggle();
 }
 
 /** The switch shows how it stands, however it was last turned: a press here, or M on a keyboard. */
@@ -186,7 +188,7 @@ export const intro = {
     pressMoreInfo,
     pressClose,
     pressSound,
-    showSound,
     pressSoundKey,
+    showSound,
   ],
 } as const satisfies ProjectSceneDef<IntroNames>;
