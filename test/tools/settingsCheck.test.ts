@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { settingsProblems } from '../../tools/settingsCheck.ts';
+import { checkSettings, settingsProblems } from '../../tools/settingsCheck.ts';
 
 // The build's check of the maker's settings: every value a setting does not accept stops the build
 // with one line naming the variable, what it holds and what it accepts.
@@ -167,5 +171,32 @@ describe('the settings check', () => {
       'VITE_ADS_TEST_MODE',
       'VITE_SITE_NAME',
     ]);
+  });
+
+  it.each([
+    ['build', 'throws'],
+    ['serve', 'warns'],
+  ] as const)('read from a .env.local file, a bad setting: %s %s', (command, outcome) => {
+    const root = mkdtempSync(join(tmpdir(), 'quorvane-env-'));
+    writeFileSync(join(root, '.env.local'), 'VITE_ADS_TEST_MODE=yes\n');
+    const warned: string[] = [];
+    const config = {
+      command,
+      mode: 'production',
+      root,
+      envDir: root,
+      logger: { warn: (line: string) => warned.push(line) },
+    };
+    const check = checkSettings().configResolved as (config: ResolvedConfig) => void;
+    const line = 'VITE_ADS_TEST_MODE holds "yes"; it accepts on or off (in any case)';
+    try {
+      if (outcome === 'throws') expect(() => check(config as unknown as ResolvedConfig)).toThrow(line);
+      else {
+        check(config as unknown as ResolvedConfig);
+        expect(warned).toEqual([line]);
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
