@@ -133,6 +133,31 @@ describe('the information page', () => {
     expectInside(box, runs);
   });
 
+  it.each([
+    ['a developer name of tags', 'developerName', '[outline=red][b]Ana'],
+    ['a closing tag in the site', 'siteName', 'b.example[/outline][/b]'],
+    ['brackets that were escaped already', 'feedbackAddress', '[[b]]@b.example'],
+  ] as const)('draws %s exactly as typed, and the credits after it plain', (_case, setting, typed) => {
+    const game = openInfo({ settings: { ...DEFAULT_SETTINGS, [setting]: typed } });
+    const { runs } = liveText(game, 'moreInfoCredits');
+    expect(runs.every((run) => !run.bold && run.outline === '')).toBe(true);
+    const rows = [...new Set(runs.map((run) => run.y))];
+    const drawn = rows.map((y) =>
+      runs
+        .filter((run) => run.y === y)
+        .map((run) => run.text)
+        .join(' '),
+    );
+    expect(drawn).toContain(
+      {
+        developerName: `Dev: ${typed}`,
+        feedbackAddress: `Feedback: ${typed}`,
+        siteName: `Website: ${typed}`,
+      }[setting],
+    );
+    expect(drawn).toHaveLength(4);
+  });
+
   it("shows this build's credits within the width of their box", () => {
     const game = openInfo();
     const { box, runs } = liveText(game, 'moreInfoCredits');

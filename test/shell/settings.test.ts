@@ -18,6 +18,19 @@ describe('settings', () => {
     expect(readSettings({ VITE_ADS_MODE: mode }).adsMode).toBe(mode);
   });
 
+  it.each([
+    [' ADSENSE ', 'Off', 'adsense', 'off'],
+    ['None', ' ON', 'none', 'on'],
+    ['tEsT', 'off ', 'test', 'off'],
+  ])('the ads mode %j and test mode %j read as %s and %s', (mode, testMode, adsMode, adsTestMode) => {
+    const settings = readSettings({ VITE_ADS_MODE: mode, VITE_ADS_TEST_MODE: testMode });
+    expect([settings.adsMode, settings.adsTestMode]).toEqual([adsMode, adsTestMode]);
+  });
+
+  it('a test mode it cannot read (where the dev server only warned) asks for test breaks, not real ones', () => {
+    expect(readSettings({ VITE_ADS_TEST_MODE: 'yes' }).adsTestMode).toBe('on');
+  });
+
   it('with no environment, the build shows the test ads, and the ad service would be asked for breaks 120 s apart', () => {
     const settings = readSettings({});
     expect([settings.adsMode, settings.adsFrequencyHint, settings.adsTestMode]).toEqual([

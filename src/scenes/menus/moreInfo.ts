@@ -1,3 +1,4 @@
+import { plainText } from '../../platform/richText.ts';
 import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import type { Settings } from '../../project/settings.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
@@ -21,14 +22,17 @@ const PRIVACY = [
     'our [outline=blue]Privacy policy[/outline] page.',
 ] as const;
 
+/** Each credit's line: its label, then the setting drawn as typed (the markup is the page's own). */
+export const CREDIT_LINES = [
+  ['Dev: ', 'developerName'],
+  ['Feedback: ', 'feedbackAddress'],
+  ['Website: ', 'siteName'],
+] as const satisfies readonly (readonly [string, keyof Settings])[];
+
 /** The credits name the maker as this build's settings do. */
 export function creditsText(settings: Settings): string {
-  return [
-    'Credits:',
-    `Dev: ${settings.developerName}`,
-    `Feedback: ${settings.feedbackAddress}`,
-    `Website: ${settings.siteName}`,
-  ].join('\n');
+  const lines = CREDIT_LINES.map(([label, setting]) => `${label}${plainText(settings[setting])}`);
+  return ['Credits:', ...lines].join('\n');
 }
 
 const BODY = { font: 'font\\Aldrich.ttf', size: 26, colour: TEXT_COLOUR } as const;
