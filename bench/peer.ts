@@ -5,8 +5,8 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { createHeadlessGame } from '../src/headless.ts';
 import type { TextRun, TextStyle } from '../src/platform/types.ts';
+import { assetPath, FONTS, fontFamily, IMAGES, SOUNDS } from '../src/project/catalogue.ts';
 import { game as playScene } from '../src/scenes/game/game.ts';
-import { assetPath, FONTS, fontFamily, IMAGES, SOUNDS } from '../src/shell/catalogue.ts';
 
 type Op =
   | readonly ['image', string, number, number, number, number]

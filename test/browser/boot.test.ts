@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/shell/catalogue.ts';
+import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/project/catalogue.ts';
 import { canvasPixel, NO_ADS, useGame, waitForFrames } from './harness.ts';
 
 const open = useGame(NO_ADS);
