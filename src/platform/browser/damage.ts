@@ -7,7 +7,7 @@ const MOST = 16;
 
 export class Damage {
   /** left, top, right, bottom of each rectangle, right and bottom exclusive. */
-  private readonly edges = new Float64Array(MOST * 4);
+  private readonly edges = new Int32Array(MOST * 4);
   count = 0;
   /** Too many rectangles to keep: paint everything. */
   whole = false;
@@ -17,7 +17,7 @@ export class Damage {
     this.whole = false;
   }
 
-  /** Adds a rectangle, merging it with every one it touches. */
+  /** Adds a rectangle of whole device pixels, merging it with every one it touches. */
   add(left: number, top: number, right: number, bottom: number): void {
     if (this.whole || right <= left || bottom <= top) return;
     const e = this.edges;

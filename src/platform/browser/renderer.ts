@@ -21,9 +21,6 @@ export interface CanvasRenderer extends Renderer {
 
 const OUTLINE_WIDTH = 3;
 
-/** Changes that cover more than this share of the canvas are painted as a whole frame. */
-const WHOLE_SHARE = 0.5;
-
 /** A canvas of the page's own to scale images into. */
 function pageSurface(doc: Document): SurfaceMaker {
   return (width, height) => {
@@ -80,11 +77,17 @@ export function createCanvasRenderer(
   };
   resetState();
 
-  const drawImage = (ctx: CanvasRenderingContext2D, command: DrawCommand, sx: number, sy: number): void => {
+  // The frame's device pixels a canvas pixel, across and down: kept in a typed array, as the
+  // number passed from function to function would be boxed on every call.
+  const scale = new Float64Array(2);
+
+  const drawImage = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
     const image = images.get(command.name);
     if (!image) return;
-    const width = Math.round(command.width * sx);
-    const height = Math.round(command.height * sy);
+    const sx = scale[0] ?? 1;
+    const sy = scale[1] ?? 1;
+    const width = Math.round(command.width * sx) | 0;
+    const height = Math.round(command.height * sy) | 0;
     const copy = scaled.copy(command.name, image.source, image.width, image.height, width, height, paints);
     if (!copy) {
       ctx.drawImage(image.source, command.x, command.y, command.width, command.height);
@@ -92,13 +95,14 @@ export function createCanvasRenderer(
     }
     // The copy is already the size it shows at: placed on whole device pixels, it is not filtered again.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(copy, Math.round(command.x * sx), Math.round(command.y * sy), width, height);
+    ctx.drawImage(copy, Math.round(command.x * sx) | 0, Math.round(command.y * sy) | 0, width, height);
     ctx.setTransform(sx, 0, 0, sy, 0, 0);
   };
 
   /** The edge under a text, wide enough to show around a coloured outline too; shadows are in device pixels. */
-  const drawEdge = (ctx: CanvasRenderingContext2D, command: DrawCommand, at: number, sy: number): void => {
+  const drawEdge = (ctx: CanvasRenderingContext2D, command: DrawCommand, at: number): void => {
     if (!edge) return;
+    const sy = scale[1] ?? 1;
     const outlined = command.outline !== '' ? OUTLINE_WIDTH : 0;
     ctx.lineWidth = 2 * edge.width * command.size + outlined;
     ctx.strokeStyle = edge.colour;
@@ -112,10 +116,10 @@ export function createCanvasRenderer(
     ctx.lineWidth = OUTLINE_WIDTH;
   };
 
-  const drawText = (ctx: CanvasRenderingContext2D, command: DrawCommand, sy: number): void => {
+  const drawText = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
     fonts.use(ctx, command.font, command.size, command.bold);
     const at = fonts.baseline(command.font, command.size, command.y);
-    drawEdge(ctx, command, at, sy);
+    drawEdge(ctx, command, at);
     if (command.outline !== '') {
       ctx.strokeStyle = command.outline;
       ctx.strokeText(command.name, command.x, at);
@@ -124,13 +128,15 @@ export function createCanvasRenderer(
     ctx.fillText(command.name, command.x, at);
   };
 
-  const draw = (ctx: CanvasRenderingContext2D, command: DrawCommand, sx: number, sy: number): void => {
-    if (command.kind === 'image') drawImage(ctx, command, sx, sy);
-    else drawText(ctx, command, sy);
+  const draw = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
+    if (command.kind === 'image') drawImage(ctx, command);
+    else drawText(ctx, command);
   };
 
   /** Works out what a draw paints, in device pixels: a text's edge, outline and shadow included. */
-  const bound = (ctx: CanvasRenderingContext2D, command: DrawCommand, sx: number, sy: number): void => {
+  const bound = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
+    const sx = scale[0] ?? 1;
+    const sy = scale[1] ?? 1;
     let left = command.x;
     let top = command.y;
     let right = command.x + command.width;
@@ -148,31 +154,26 @@ export function createCanvasRenderer(
       bottom += margin;
       if (edge) reach += command.size * sy * (2 * edge.blur + Math.abs(edge.drop));
     }
-    command.left = Math.floor(left * sx - reach);
-    command.top = Math.floor(top * sy - reach);
-    command.right = Math.ceil(right * sx + reach);
-    command.bottom = Math.ceil(bottom * sy + reach);
+    // Whole numbers that stay small integers, never boxed.
+    command.left = Math.floor(left * sx - reach) | 0;
+    command.top = Math.floor(top * sy - reach) | 0;
+    command.right = Math.ceil(right * sx + reach) | 0;
+    command.bottom = Math.ceil(bottom * sy + reach) | 0;
   };
 
-  const paintWhole = (ctx: CanvasRenderingContext2D, list: DrawList, sx: number, sy: number): void => {
-    ctx.setTransform(sx, 0, 0, sy, 0, 0);
+  const paintWhole = (ctx: CanvasRenderingContext2D, list: DrawList): void => {
+    ctx.setTransform(scale[0] ?? 1, 0, 0, scale[1] ?? 1, 0, 0);
     ctx.fillStyle = list.clearColour;
     ctx.fillRect(0, 0, list.width, list.height);
-    for (let i = 0; i < list.length; i++) draw(ctx, list.commands[i] as DrawCommand, sx, sy);
+    for (let i = 0; i < list.length; i++) draw(ctx, list.commands[i] as DrawCommand);
   };
 
   /** Paints one rectangle of the canvas again: every draw that reaches into it, in order, clipped to it. */
-  const paintPart = (
-    ctx: CanvasRenderingContext2D,
-    list: DrawList,
-    sx: number,
-    sy: number,
-    at: number,
-  ): void => {
-    const left = Math.max(0, damage.left(at));
-    const top = Math.max(0, damage.top(at));
-    const right = Math.min(canvas.width, damage.right(at));
-    const bottom = Math.min(canvas.height, damage.bottom(at));
+  const paintPart = (ctx: CanvasRenderingContext2D, list: DrawList, at: number): void => {
+    const left = Math.max(0, damage.left(at)) | 0;
+    const top = Math.max(0, damage.top(at)) | 0;
+    const right = Math.min(canvas.width, damage.right(at)) | 0;
+    const bottom = Math.min(canvas.height, damage.bottom(at)) | 0;
     if (right <= left || bottom <= top) return;
     const font = fonts.current;
     ctx.save();
@@ -182,34 +183,29 @@ export function createCanvasRenderer(
     ctx.clip();
     ctx.fillStyle = list.clearColour;
     ctx.fillRect(left, top, right - left, bottom - top);
-    ctx.setTransform(sx, 0, 0, sy, 0, 0);
+    ctx.setTransform(scale[0] ?? 1, 0, 0, scale[1] ?? 1, 0, 0);
     for (let i = 0; i < list.length; i++) {
       const command = list.commands[i] as DrawCommand;
       if (command.left < right && command.right > left && command.top < bottom && command.bottom > top)
-        draw(ctx, command, sx, sy);
+        draw(ctx, command);
     }
     ctx.restore();
     // Restoring gave the context back the font it had before.
     fonts.current = font;
   };
 
-  // The scale of the frame being compared, for the two hands of the comparison.
-  let scaleX = 1;
-  let scaleY = 1;
   const gone = (command: DrawCommand): void => {
     damage.add(command.left, command.top, command.right, command.bottom);
   };
   const came = (command: DrawCommand): void => {
-    if (context) bound(context, command, scaleX, scaleY);
+    if (context) bound(context, command);
     damage.add(command.left, command.top, command.right, command.bottom);
   };
 
   /** Paints the frame: only where it differs from the one on the canvas, or whole when much or all of it does. */
   const paint = (ctx: CanvasRenderingContext2D, list: DrawList): boolean => {
-    const sx = canvas.width / list.width;
-    const sy = canvas.height / list.height;
-    scaleX = sx;
-    scaleY = sy;
+    scale[0] = canvas.width / list.width;
+    scale[1] = canvas.height / list.height;
     damage.clear();
     const kept =
       !stale &&
@@ -219,12 +215,13 @@ export function createCanvasRenderer(
     if (kept) {
       compareLists(shown, list, gone, came);
       if (damage.count === 0 && !damage.whole) return false;
-      if (!damage.whole && damage.area() < WHOLE_SHARE * canvas.width * canvas.height) {
-        for (let i = 0; i < damage.count; i++) paintPart(ctx, list, sx, sy, i);
+      // Changes over half the canvas or more are painted as a whole frame.
+      if (!damage.whole && damage.area() * 2 < canvas.width * canvas.height) {
+        for (let i = 0; i < damage.count; i++) paintPart(ctx, list, i);
         return true;
       }
-    } else for (let i = 0; i < list.length; i++) bound(ctx, list.commands[i] as DrawCommand, sx, sy);
-    paintWhole(ctx, list, sx, sy);
+    } else for (let i = 0; i < list.length; i++) bound(ctx, list.commands[i] as DrawCommand);
+    paintWhole(ctx, list);
     return true;
   };
 
