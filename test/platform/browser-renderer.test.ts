@@ -240,6 +240,19 @@ describe('a frame painted in part', () => {
     expect(drawn).toEqual(['copy 1200x1600', 'small block', 'copy 120x120']);
   });
 
+  it('is painted whole once more than sixteen parts apart changed', () => {
+    const { renderer, painted } = setUp();
+    const row =
+      (from: number): Draw =>
+      (r) => {
+        for (let i = 0; i < 17; i++) r.image('small block', from + i * 34, 600, 4, 4);
+      };
+    frame(renderer, row(0));
+    painted();
+    frame(renderer, row(1));
+    expect(painted()[0]).toBe('canvas fill #abb6c2 0,0,600,800');
+  });
+
   it('is painted whole once the changes cover half the canvas', () => {
     const { renderer, painted } = setUp();
     frame(renderer, scene(['block', 100]));
