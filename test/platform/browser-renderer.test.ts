@@ -120,6 +120,16 @@ function drawFrame(renderer: Renderer, frame: Frame): void {
   renderer.end();
 }
 
+/** What reaches the canvas when the base frame is followed by one with a change; the second must paint. */
+function afterChange(change: Partial<Frame>): string[] {
+  const { renderer, painted } = setUp();
+  drawFrame(renderer, BASE);
+  painted();
+  drawFrame(renderer, { ...BASE, ...change });
+  expect(renderer.paints).toBe(2);
+  return painted();
+}
+
 describe('a frame that changes nothing on screen', () => {
   it('reaches the canvas only the first time: drawn again, it leaves the picture as it is', () => {
     const { renderer, painted } = setUp();
@@ -146,12 +156,7 @@ describe('a frame that changes nothing on screen', () => {
     ],
     ['one draw fewer', { draw: drawing(block(10), score(STYLE)) }],
   ])('is painted again where it changed for %s, and only there', (_, change) => {
-    const { renderer, painted } = setUp();
-    drawFrame(renderer, BASE);
-    painted();
-    drawFrame(renderer, { ...BASE, ...change });
-    const calls = painted();
-    expect(renderer.paints).toBe(2);
+    const calls = afterChange(change);
     expect(calls[0]).toMatch(/^canvas clip /);
     expect(calls[1]).toMatch(/^canvas fill #abb6c2 /);
     // The three draws lie far apart: the one that changed is painted again, the others are not.
@@ -162,12 +167,7 @@ describe('a frame that changes nothing on screen', () => {
     ['another clear colour', { clear: '#000000' }],
     ['a taller canvas', { height: 900 }],
   ])('is painted whole again for %s', (_, change) => {
-    const { renderer, painted } = setUp();
-    drawFrame(renderer, BASE);
-    painted();
-    drawFrame(renderer, { ...BASE, ...change });
-    const calls = painted();
-    expect(renderer.paints).toBe(2);
+    const calls = afterChange(change);
     expect(calls[0]).toMatch(/^canvas fill .* 0,0,600,/);
     expect(calls).toHaveLength(5);
   });
