@@ -27,8 +27,10 @@ export class FrameLimiter {
     const due = times[1] ?? 0;
     // A little slack, so a refresh that comes a hair early is not skipped.
     if (now < due - 0.002) return 0;
+    const next = due + this.step;
     times[0] = now;
-    times[1] = due + this.step < now ? now + this.step : due + this.step;
+    // Far behind (a stall): the grid starts again from now rather than running frames to catch up.
+    times[1] = next < now ? now + this.step : next;
     return now - last;
   }
 
