@@ -1,5 +1,6 @@
-// Play as a player would, with the real mouse: pick up a block, carry it round, let it go, the next.
-import type { Page } from 'playwright-core';
+// Play as a player would, with the real mouse or a real finger: pick up a block, carry it round,
+// let it go, the next.
+import type { CDPSession, Page } from 'playwright-core';
 
 /** Where things are, in page pixels: the draggable blocks on the canvas, and a button to press if any. */
 interface Board {
@@ -27,17 +28,62 @@ const READ_BOARD = `(() => {
   return { scene: game.scene.name, blocks, press: inPlay || !button ? undefined : at(button) };
 })()`;
 
-const readBoard = (page: Page): Promise<Board> => page.evaluate(READ_BOARD) as Promise<Board>;
+// The peer page's blocks, as it gives them.
+const READ_PEER = `({ scene: 'game', blocks: window.__peerBlocks || [], press: undefined })`;
+
+/** A mouse's button or one finger: down at a point, moved, lifted. */
+export interface Hand {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+export function mouseOf(page: Page): Hand {
+  return {
+    async down(x, y) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x, y) => page.mouse.move(x, y),
+    up: () => page.mouse.up(),
+  };
+}
+
+/** One finger on a touch screen, through the browser's own input (the DevTools protocol). */
+export function fingerOf(cdp: CDPSession): Hand {
+  let last = { x: 0, y: 0 };
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => {
+    last = { x, y };
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  };
+  return {
+    down: (x, y) => touch('touchStart', x, y),
+    move: (x, y) => touch('touchMove', x, y),
+    up: () => touch('touchEnd', last.x, last.y),
+  };
+}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Drags blocks round in circles until `done` says stop; gets back into play if it must. */
-export async function dragBlocks(page: Page, done: () => boolean): Promise<void> {
+/**
+ * Drags blocks round in circles until `done` says stop, on the game or (`peer`) the peer page;
+ * gets back into play if it must.
+ */
+export async function dragBlocks(
+  page: Page,
+  done: () => boolean,
+  hand: Hand = mouseOf(page),
+  peer = false,
+): Promise<void> {
   let turn = 0;
   while (!done()) {
-    const board = await readBoard(page);
+    const board = (await page.evaluate(peer ? READ_PEER : READ_BOARD)) as Board;
     if (board.press) {
-      await page.mouse.click(board.press.x, board.press.y);
+      await hand.down(board.press.x, board.press.y);
+      await hand.up();
       await pause(200);
       continue;
     }
@@ -46,24 +92,18 @@ export async function dragBlocks(page: Page, done: () => boolean): Promise<void>
       await pause(100);
       continue;
     }
-    await carry(page, block, done);
+    await carry(hand, block, done);
   }
 }
 
-/** The peer page has nothing to pick up: the same moves, over the same part of the window. */
-export async function moveAround(page: Page, done: () => boolean): Promise<void> {
-  while (!done()) await carry(page, { x: 300, y: 500 }, done);
-}
-
-/** A two-second circle with the button held, moved more often than frames come so that every frame sees a move. */
-async function carry(page: Page, from: { x: number; y: number }, done: () => boolean): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+/** A two-second circle held down, moved more often than frames come so that every frame sees a move. */
+async function carry(hand: Hand, from: { x: number; y: number }, done: () => boolean): Promise<void> {
+  await hand.down(from.x, from.y);
   const start = Date.now();
   for (let elapsed = 0; elapsed < 2000 && !done(); elapsed = Date.now() - start) {
     const angle = (elapsed / 2000) * 2 * Math.PI;
-    await page.mouse.move(from.x + 80 * Math.sin(angle), from.y + 60 * (1 - Math.cos(angle)));
+    await hand.move(from.x + 80 * Math.sin(angle), from.y + 60 * (1 - Math.cos(angle)));
     await pause(4);
   }
-  await page.mouse.up();
+  await hand.up();
 }

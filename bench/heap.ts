@@ -1,7 +1,7 @@
 // The JavaScript heap, after a forced collection: once the first frame is drawn, and after a stretch
 // of play with blocks being dragged; the peer page alongside, drawing the
 // play scene's frame for as long.
-import { dragBlocks, moveAround } from './drive.ts';
+import { dragBlocks, mouseOf } from './drive.ts';
 import { pageAllocationRows } from './pageAllocation.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
@@ -18,10 +18,10 @@ async function heapAfterPlay(site: BenchSite, game: boolean, seconds: number): P
   };
   await page.goto(game ? site.game : `${site.peer}?play`);
   if (game) await page.waitForFunction(() => (window.__quorvane?.frames ?? 0) >= 1);
-  else await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+  else await page.waitForFunction(() => ((window as { __peerFrames?: number }).__peerFrames ?? 0) >= 1);
   const first = await used();
   const until = Date.now() + seconds * 1000;
-  await (game ? dragBlocks : moveAround)(page, () => Date.now() >= until);
+  await dragBlocks(page, () => Date.now() >= until, mouseOf(page), !game);
   const after = await used();
   await context.close();
   return [first, after];

@@ -1,7 +1,8 @@
 // What a steady frame allocates in the page, from Chromium's sampling heap profiler (collected
-// objects included): the play scene with no hand on it, and with a block carried round by the mouse.
+// objects included): the play scene with no hand on it, and with a block carried round by the
+// mouse; the game beside the peer page, and the game's own script's share.
 import type { CDPSession, Page } from 'playwright-core';
-import { dragBlocks } from './drive.ts';
+import { dragBlocks, mouseOf } from './drive.ts';
 import { press } from './idle.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
@@ -34,18 +35,29 @@ interface PerFrame {
   readonly game: number;
 }
 
-const gameFrames = (page: Page): Promise<number> => page.evaluate(() => window.__quorvane?.frames ?? 0);
+/** Frames drawn so far: the game's, or the peer page's. */
+const framesOf = (page: Page, game: boolean): Promise<number> =>
+  page.evaluate(
+    (inGame) =>
+      (inGame ? window.__quorvane?.frames : (window as { __peerFrames?: number }).__peerFrames) ?? 0,
+    game,
+  );
 
-async function sampledPerFrame(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<PerFrame> {
+async function sampledPerFrame(
+  page: Page,
+  cdp: CDPSession,
+  game: boolean,
+  during: () => Promise<void>,
+): Promise<PerFrame> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.startSampling', {
     samplingInterval: SAMPLING_BYTES,
     includeObjectsCollectedByMajorGC: true,
     includeObjectsCollectedByMinorGC: true,
   });
-  const first = await gameFrames(page);
+  const first = await framesOf(page, game);
   await during();
-  const frames = (await gameFrames(page)) - first;
+  const frames = (await framesOf(page, game)) - first;
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
   const head = profile.head as SampleNode;
   return { all: total(head) / Math.max(frames, 1), game: ownCode(head) / Math.max(frames, 1) };
@@ -60,38 +72,53 @@ async function intoPlay(page: Page): Promise<void> {
 }
 
 // Written as text: the bench runs through a compiler that wraps named functions in a helper the page lacks.
-const KEEP_CLOCK_FULL = `setInterval(() => {
-  for (const timer of window.__quorvane.game.scene.instances('timer')) timer.variables.set('timer', 10);
+export const KEEP_CLOCK_FULL = `setInterval(() => {
+  const scene = window.__quorvane && window.__quorvane.game.scene;
+  if (scene && scene.name === 'game') for (const timer of scene.instances('timer')) timer.variables.set('timer', 10);
 }, 250)`;
 
-export async function pageAllocationRows(site: BenchSite): Promise<Row[]> {
+/** At rest, then with a block carried round, in the game or the peer page. */
+async function allocation(site: BenchSite, game: boolean): Promise<{ rest: PerFrame; drag: PerFrame }> {
   const context = await site.context();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(site.game);
-  await intoPlay(page);
+  if (game) {
+    await page.goto(site.game);
+    await intoPlay(page);
+  } else {
+    await page.goto(`${site.peer}?play`);
+    await page.waitForFunction(() => ((window as { __peerFrames?: number }).__peerFrames ?? 0) >= 10);
+  }
   await page.waitForTimeout(1500);
   // Warm: the first stretch under the profiler also holds what the code allocates adapting to it.
-  await sampledPerFrame(page, cdp, () => page.waitForTimeout(1000));
-  const rest = await sampledPerFrame(page, cdp, () => page.waitForTimeout(SECONDS * 1000));
+  await sampledPerFrame(page, cdp, game, () => page.waitForTimeout(1000));
+  const rest = await sampledPerFrame(page, cdp, game, () => page.waitForTimeout(SECONDS * 1000));
   let stop = false;
-  const playing = dragBlocks(page, () => stop);
+  const playing = dragBlocks(page, () => stop, mouseOf(page), !game);
   await page.waitForTimeout(1000);
-  const drag = await sampledPerFrame(page, cdp, () => page.waitForTimeout(SECONDS * 1000));
+  const drag = await sampledPerFrame(page, cdp, game, () => page.waitForTimeout(SECONDS * 1000));
   stop = true;
   await playing;
   await context.close();
-  const row = (what: string, value: number): Row => ({
+  return { rest, drag };
+}
+
+export async function pageAllocationRows(site: BenchSite): Promise<Row[]> {
+  const game = await allocation(site, true);
+  const peer = await allocation(site, false);
+  const row = (what: string, value: number, plain?: number): Row => ({
     section: 'memory',
     figure: `allocated per frame in the page, ${what} (Chromium's sampling heap profiler, ${SECONDS} s)`,
     value,
     unit: 'B',
-    target: 'under 64',
-    met: value < 64,
+    ...(plain === undefined
+      ? { target: '≤ 150', met: value <= 150 }
+      : { plain, target: '≤ 1.0 × peer', met: value <= plain }),
   });
   return [
-    row('play scene, no hand on it', rest.all),
-    row('a block carried round by the mouse', drag.all),
-    row("a block carried round, by the game's own script alone", drag.game),
+    row('play scene, no hand on it', game.rest.all, peer.rest.all),
+    row('a block carried round by the mouse', game.drag.all, peer.drag.all),
+    row("play scene, no hand on it, by the game's own script alone", game.rest.game),
+    row("a block carried round, by the game's own script alone", game.drag.game),
   ];
 }

@@ -7,6 +7,7 @@ import { createHeadlessGame } from '../src/headless.ts';
 import type { TextRun, TextStyle } from '../src/platform/types.ts';
 import { assetPath, FONTS, fontFamily, IMAGES, SOUNDS } from '../src/project/catalogue.ts';
 import { game as playScene } from '../src/scenes/game/game.ts';
+import { TEXT_EDGE } from '../src/scenes/shared.ts';
 
 type Op =
   | readonly ['image', string, number, number, number, number]
@@ -17,6 +18,23 @@ interface PeerFrame {
   readonly height: number;
   readonly clear: string;
   readonly ops: readonly Op[];
+  /** For play, what each draw is: still (drawn once), the time bar, or a block the player can pick up. */
+  readonly roles?: readonly Role[];
+}
+
+type Role = 'still' | 'bar' | 'block';
+
+/** Which of the play frame's draws move: the time bar and the blocks that can be picked up, found by their place. */
+function roles(game: ReturnType<typeof createHeadlessGame>, ops: readonly Op[]): Role[] {
+  const shown = game.game.scene.drawOrder.filter((i) => i.visible);
+  const at = (op: Op) => (i: (typeof shown)[number]) =>
+    i.x === op[2] && i.y === op[3] && i.width === op[4] && i.height === op[5];
+  return ops.map((op) => {
+    if (op[0] !== 'image') return 'still';
+    const instance = shown.find(at(op));
+    if (instance?.object === 'barTimer') return 'bar';
+    return instance?.draggable ? 'block' : 'still';
+  });
 }
 
 /** One frame's draws, with the style of every text, as the game hands them to its renderer. */
@@ -62,7 +80,8 @@ function frames(width: number, height: number): { menu: PeerFrame; play: PeerFra
   const menu = createHeadlessGame({ width, height });
   const play = createHeadlessGame({ width, height, scenes: [playScene] });
   play.frames(90);
-  return { menu: capture(menu), play: capture(play) };
+  const shown = capture(play);
+  return { menu: capture(menu), play: { ...shown, roles: roles(play, shown.ops) } };
 }
 
 /** Each built file by its path under assets/: "Mosaic/square_blue.png" is "assets/Mosaic/square_blue-….png". */
@@ -93,6 +112,7 @@ export function writePeer(folder: string): void {
     fonts: FONTS.map((font) => [fontFamily(font), url(font)]),
     images: IMAGES.map((image) => [image, url(image)]),
     sounds: SOUNDS.map(url),
+    edge: TEXT_EDGE,
     phone: frames(390, 844),
     desktop: frames(600, 800),
   };

@@ -70,7 +70,7 @@ export function table(rows: readonly Row[]): string {
 
 /**
  * Writes the figures with the machine and the date. A run of some sections only keeps the other
- * sections' rows of the file as they were.
+ * sections' rows of the file as they were; every run is kept too, in order, under `history`.
  */
 export function writeResults(
   file: URL,
@@ -80,16 +80,22 @@ export function writeResults(
   sections: readonly string[],
 ): void {
   const ran = (row: Row) => sections.some((section) => row.section.startsWith(section));
-  const kept = previousRows(file).filter((row) => !ran(row));
-  const results = { date: new Date().toISOString(), machine: about, options, rows: [...kept, ...rows] };
+  const previous = previousResults(file);
+  const kept = previous.rows.filter((row) => !ran(row));
+  const date = new Date().toISOString();
+  const history = [...previous.history, { date, machine: about, options, sections, rows }];
+  const results = { date, machine: about, options, rows: [...kept, ...rows], history };
   writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
 }
 
-function previousRows(file: URL): Row[] {
+function previousResults(file: URL): { rows: Row[]; history: unknown[] } {
   try {
-    const old = JSON.parse(readFileSync(file, 'utf8')) as { rows?: Row[] };
-    return Array.isArray(old.rows) ? old.rows : [];
+    const old = JSON.parse(readFileSync(file, 'utf8')) as { rows?: Row[]; history?: unknown[] };
+    return {
+      rows: Array.isArray(old.rows) ? old.rows : [],
+      history: Array.isArray(old.history) ? old.history : [],
+    };
   } catch {
-    return [];
+    return { rows: [], history: [] };
   }
 }

@@ -3,9 +3,9 @@
 //
 //   --play-seconds=N   the stretch of play the heap is measured over (default 60 s)
 //   --frames=N         frames traced for each frame-time figure (default 3000)
-//   --only=a,b         only these sections: headless, size, start, frame, memory, idle, lighthouse
+//   --only=a,b         only these sections: headless, size, start, frame, phone, memory, idle, lighthouse
 import { parseArgs } from 'node:util';
-import { frameRows } from './frames.ts';
+import { frameRows, phoneRows } from './frames.ts';
 import { heapRows } from './heap.ts';
 import { idleRows } from './idle.ts';
 import { lighthouseRows } from './lighthouse.ts';
@@ -19,7 +19,7 @@ const { values } = parseArgs({
   options: {
     'play-seconds': { type: 'string', default: '60' },
     frames: { type: 'string', default: '3000' },
-    only: { type: 'string', default: 'headless,size,start,frame,memory,idle,lighthouse' },
+    only: { type: 'string', default: 'headless,size,start,frame,phone,memory,idle,lighthouse' },
   },
 });
 const options = {
@@ -33,6 +33,7 @@ const SECTIONS: readonly (readonly [string, (site: BenchSite) => Promise<Row[]>]
   ['size', sizeRows],
   ['start', startupRows],
   ['frame', (site) => frameRows(site, options.frames)],
+  ['phone', phoneRows],
   ['memory', (site) => heapRows(site, options.playSeconds)],
   ['idle', idleRows],
   ['lighthouse', (site) => lighthouseRows(site.game)],

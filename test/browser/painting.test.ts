@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import type { CanvasRenderer } from '../../src/platform/browser/renderer.ts';
-import { nextFrames, useGame } from './harness.ts';
+import { middleOf, nextFrames, onPage, useGame, waitForScene } from './harness.ts';
 
 // The canvas keeps its picture through frames that change nothing, and shows the same picture a
 // full repaint would: read back from the canvas and compared with a fresh start.
@@ -52,6 +52,50 @@ describe('painting only what changed', () => {
     expect((await paints(game.page)) - before).toBe(0);
     const kept = await picture(game.page);
     expect(differing(kept, await freshMenu(390, 844))).toBeLessThan(0.001);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('a block carried over the board, painted only where it changed, shows what a whole repaint shows', async () => {
+    const game = await open({ width: 390, height: 844, scale: 3 });
+    const play = await middleOf(game.page, 'play');
+    await game.page.mouse.click(play.x, play.y);
+    await waitForScene(game.page, 'game');
+    await nextFrames(game.page, 3);
+    // The blue block from its parking cell across both grids, slowly, so many frames paint it in part.
+    const from = await onPage(game.page, 40, 474);
+    await game.page.mouse.move(from.x, from.y);
+    await game.page.mouse.down();
+    for (const [x, y] of [
+      [200, 560],
+      [260, 300],
+      [320, 420],
+      [240, 640],
+    ] as const) {
+      const to = await onPage(game.page, x, y);
+      await game.page.mouse.move(to.x, to.y, { steps: 12 });
+      await nextFrames(game.page, 2);
+    }
+    const before = await paints(game.page);
+    // In one go: the canvas as the last frames left it, then the same frame painted whole (a frame
+    // of no time changes nothing; a blank frame of another colour before it makes it paint whole).
+    const [kept, whole] = await game.page.evaluate(() => {
+      const canvas = document.querySelector('#game canvas') as HTMLCanvasElement;
+      const shown = canvas.toDataURL();
+      const handle = window.__quorvane;
+      handle?.platform.renderer.begin(handle.game.canvas, '#000000');
+      handle?.platform.renderer.end();
+      handle?.game.frame(0);
+      return [shown, canvas.toDataURL()];
+    });
+    const read = (url: string): Picture => {
+      const png = PNG.sync.read(Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
+      return { width: png.width, height: png.height, data: png.data };
+    };
+    expect(before).toBeGreaterThan(20);
+    // Not a pixel apart: every draw that reaches into a painted part is painted again, shadows included.
+    expect(differing(read(kept), read(whole))).toBe(0);
+    await game.page.mouse.up();
     expect(game.errors).toEqual([]);
     await game.close();
   });

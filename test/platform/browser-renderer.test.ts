@@ -20,6 +20,13 @@ class FakeContext {
   lineWidth = 1;
   private transform = '1,1';
   constructor(private readonly label: string) {}
+  save() {}
+  restore() {}
+  beginPath() {}
+  rect(x: number, y: number, w: number, h: number) {
+    this.calls.push(`${this.label} clip ${[x, y, w, h].join(',')}`);
+  }
+  clip() {}
   setTransform(a: number, _b: number, _c: number, d: number) {
     this.transform = `${a},${d}`;
   }
@@ -50,6 +57,7 @@ const picture = (name: string, width: number, height: number): LoadedImage => ({
 const IMAGES = new Map([
   ['backdrop', picture('backdrop', 1800, 2400)],
   ['block', picture('block', 180, 180)],
+  ['small block', picture('small block', 90, 90)],
 ]);
 
 function setUp() {
@@ -71,6 +79,9 @@ function setUp() {
   const painted = (): string[] => context.calls.splice(0);
   return { renderer, canvas, made, painted };
 }
+
+const firstImage = (calls: readonly string[]): string | undefined =>
+  calls.find((call) => call.includes(' image '));
 
 const STYLE: TextStyle = { font: 'Aldrich', size: 20, bold: false, colour: '#000000' };
 const RUNS: TextRun[] = [{ text: 'Hi', x: 5, y: 2, width: 20, bold: true, outline: '#ff0000' }];
@@ -109,6 +120,16 @@ function drawFrame(renderer: Renderer, frame: Frame): void {
   renderer.end();
 }
 
+/** What reaches the canvas when the base frame is followed by one with a change; the second must paint. */
+function afterChange(change: Partial<Frame>): string[] {
+  const { renderer, painted } = setUp();
+  drawFrame(renderer, BASE);
+  painted();
+  drawFrame(renderer, { ...BASE, ...change });
+  expect(renderer.paints).toBe(2);
+  return painted();
+}
+
 describe('a frame that changes nothing on screen', () => {
   it('reaches the canvas only the first time: drawn again, it leaves the picture as it is', () => {
     const { renderer, painted } = setUp();
@@ -134,17 +155,21 @@ describe('a frame that changes nothing on screen', () => {
       { draw: drawing(block(10), score(STYLE), runs([{ ...RUNS[0]!, outline: '' }])) },
     ],
     ['one draw fewer', { draw: drawing(block(10), score(STYLE)) }],
+  ])('is painted again where it changed for %s, and only there', (_, change) => {
+    const calls = afterChange(change);
+    expect(calls[0]).toMatch(/^canvas clip /);
+    expect(calls[1]).toMatch(/^canvas fill #abb6c2 /);
+    // The three draws lie far apart: the one that changed is painted again, the others are not.
+    expect(calls.filter((call) => !/ (clip|fill) /.test(call)).length).toBeLessThan(3);
+  });
+
+  it.each<[string, Partial<Frame>]>([
     ['another clear colour', { clear: '#000000' }],
     ['a taller canvas', { height: 900 }],
   ])('is painted whole again for %s', (_, change) => {
-    const { renderer, painted } = setUp();
-    drawFrame(renderer, BASE);
-    painted();
-    drawFrame(renderer, { ...BASE, ...change });
-    const calls = painted();
-    expect(renderer.paints).toBe(2);
-    expect(calls[0]).toMatch(/^canvas fill /);
-    expect(calls.length).toBeGreaterThan(1);
+    const calls = afterChange(change);
+    expect(calls[0]).toMatch(/^canvas fill .* 0,0,600,/);
+    expect(calls).toHaveLength(5);
   });
 
   it('is painted again after the backing store changes size, not when it is set to the size it has', () => {
@@ -179,6 +204,64 @@ describe('a frame that changes nothing on screen', () => {
   });
 });
 
+describe('a frame painted in part', () => {
+  const scene =
+    (...blocks: [string, number][]): Draw =>
+    (r) => {
+      r.image('backdrop', 0, 0, 600, 800);
+      for (const [image, x] of blocks) r.image(image, x, 300, 60, 60);
+      r.text('Score', STYLE, 10, 700);
+    };
+  const frame = (renderer: Renderer, draw: Draw) => drawFrame(renderer, { ...BASE, draw });
+
+  it('paints a carried block where it was and where it is, over what lies under it, and nothing else', () => {
+    const { renderer, painted } = setUp();
+    frame(renderer, scene(['block', 100], ['block', 400]));
+    painted();
+    frame(renderer, scene(['block', 104], ['block', 400]));
+    const calls = painted();
+    // One rectangle for both places, a pixel of filtering round them: 100 to 164 canvas pixels, at 2 device pixels each.
+    expect(calls[0]).toBe('canvas clip 199,599,130,122');
+    // The backdrop and the block, each from its copy at the size it shows at.
+    expect(calls.slice(2).map((call) => call.split(' ').slice(1, 4).join(' '))).toEqual([
+      'image copy 1200x1600',
+      'image copy 120x120',
+    ]);
+  });
+
+  it('paints a block lifted over another in the new order where they meet', () => {
+    const { renderer, painted } = setUp();
+    frame(renderer, scene(['block', 100], ['small block', 130]));
+    painted();
+    frame(renderer, scene(['small block', 130], ['block', 100]));
+    const drawn = painted()
+      .filter((call) => call.includes(' image '))
+      .map((call) => call.split(' ').slice(2, 4).join(' '));
+    expect(drawn).toEqual(['copy 1200x1600', 'small block', 'copy 120x120']);
+  });
+
+  it('is painted whole once more than sixteen parts apart changed', () => {
+    const { renderer, painted } = setUp();
+    const row =
+      (from: number): Draw =>
+      (r) => {
+        for (let i = 0; i < 17; i++) r.image('small block', from + i * 34, 600, 4, 4);
+      };
+    frame(renderer, row(0));
+    painted();
+    frame(renderer, row(1));
+    expect(painted()[0]).toBe('canvas fill #abb6c2 0,0,600,800');
+  });
+
+  it('is painted whole once the changes cover half the canvas', () => {
+    const { renderer, painted } = setUp();
+    frame(renderer, scene(['block', 100]));
+    painted();
+    frame(renderer, (r) => r.image('backdrop', 0, 0, 600, 500));
+    expect(painted()[0]).toBe('canvas fill #abb6c2 0,0,600,800');
+  });
+});
+
 describe('a large image drawn small', () => {
   const drawBackdrop = (renderer: Renderer, x: number, width = 600, height = 800, mark = '') => {
     renderer.begin({ width: 600, height: 800 }, '#000000');
@@ -191,12 +274,12 @@ describe('a large image drawn small', () => {
   it('is drawn as it is the first time, then from one copy of its device size, on whole device pixels', () => {
     const { renderer, made, painted } = setUp();
     drawBackdrop(renderer, 0.3, 600, 800, 'a');
-    expect(painted()[1]).toBe('canvas image backdrop 0.3,0,600,800 at 2,2');
+    expect(firstImage(painted())).toBe('canvas image backdrop 0.3,0,600,800 at 2,2');
     expect(made).toEqual([]);
     drawBackdrop(renderer, 0.3, 600, 800, 'b');
-    expect(painted()[1]).toBe('canvas image copy 1200x1600 1,0,1200,1600 at 1,1');
+    expect(firstImage(painted())).toBe('canvas image copy 1200x1600 1,0,1200,1600 at 1,1');
     drawBackdrop(renderer, 10, 600, 800, 'c');
-    expect(painted()[1]).toBe('canvas image copy 1200x1600 20,0,1200,1600 at 1,1');
+    expect(firstImage(painted())).toBe('canvas image copy 1200x1600 20,0,1200,1600 at 1,1');
     expect(made).toEqual(['1200x1600']);
   });
 

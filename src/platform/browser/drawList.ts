@@ -1,5 +1,5 @@
-// A frame's draw calls, recorded so the renderer can tell whether the picture changed since the
-// last frame before it touches the canvas. The commands are pooled: a steady frame allocates nothing.
+// A frame's draw calls, recorded so the renderer can tell what changed since the last frame
+// before it touches the canvas. The commands are pooled: a steady frame allocates nothing.
 
 /** One recorded draw: an image, a text, or one run of rich text. Every field is set on each record. */
 export interface DrawCommand {
@@ -17,6 +17,11 @@ export interface DrawCommand {
   colour: string;
   /** A run's outline colour, or '' for none. */
   outline: string;
+  /** What it paints, in device pixels (right and bottom exclusive); the renderer works them out. */
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
 }
 
 const blank = (): DrawCommand => ({
@@ -31,9 +36,13 @@ const blank = (): DrawCommand => ({
   bold: false,
   colour: '',
   outline: '',
+  left: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
 });
 
-function same(a: DrawCommand, b: DrawCommand): boolean {
+export function same(a: DrawCommand, b: DrawCommand): boolean {
   return (
     a.kind === b.kind &&
     a.name === b.name &&
@@ -117,18 +126,50 @@ export class DrawList {
     command.colour = colour;
     command.outline = outline;
   }
+}
 
-  /** Whether drawing this list would give the same picture as drawing the other. */
-  sameAs(other: DrawList): boolean {
-    if (
-      this.length !== other.length ||
-      this.width !== other.width ||
-      this.height !== other.height ||
-      this.clearColour !== other.clearColour
-    )
-      return false;
-    for (let i = 0; i < this.length; i++)
-      if (!same(this.commands[i] as DrawCommand, other.commands[i] as DrawCommand)) return false;
-    return true;
+/** Copies the bounds of a draw that paints what `from` painted. */
+function keepBounds(to: DrawCommand, from: DrawCommand): void {
+  to.left = from.left;
+  to.top = from.top;
+  to.right = from.right;
+  to.bottom = from.bottom;
+}
+
+/**
+ * Walks last frame's draws and this frame's side by side, in order, matching those that stayed as
+ * they were (a matched draw keeps its bounds). Every other draw is handed on: `gone` for one of
+ * last frame that is not in this one, `came` for one of this frame that is new or changed. A draw
+ * that moved up or down the order is gone from one place and came at the other.
+ */
+export function compareLists(
+  before: DrawList,
+  after: DrawList,
+  gone: (command: DrawCommand) => void,
+  came: (command: DrawCommand) => void,
+): void {
+  const old = before.commands;
+  const now = after.commands;
+  let i = 0;
+  let j = 0;
+  while (i < after.length || j < before.length) {
+    const a = i < after.length ? (now[i] as DrawCommand) : undefined;
+    const b = j < before.length ? (old[j] as DrawCommand) : undefined;
+    if (a && b && same(a, b)) {
+      keepBounds(a, b);
+      i++;
+      j++;
+    } else if (a && b && j + 1 < before.length && same(a, old[j + 1] as DrawCommand)) {
+      gone(b);
+      j++;
+    } else if (a && b && i + 1 < after.length && same(now[i + 1] as DrawCommand, b)) {
+      came(a);
+      i++;
+    } else {
+      if (a) came(a);
+      if (b) gone(b);
+      if (a) i++;
+      if (b) j++;
+    }
   }
 }

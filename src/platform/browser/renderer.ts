@@ -1,6 +1,8 @@
 import { LINE_HEIGHT } from '../richText.ts';
 import type { Renderer, Size, TextEdge, TextRun, TextStyle } from '../types.ts';
-import { type DrawCommand, DrawList } from './drawList.ts';
+import { canvasFonts } from './canvasFonts.ts';
+import { Damage } from './damage.ts';
+import { compareLists, type DrawCommand, DrawList } from './drawList.ts';
 import { ScaledImages, type SurfaceMaker } from './scaledImages.ts';
 
 /** Anything Canvas 2D can draw that knows its own pixel size. */
@@ -17,16 +19,6 @@ export interface CanvasRenderer extends Renderer {
   readonly paints: number;
 }
 
-/** A font resource's CSS font strings by size, and where its baseline sits in a line. */
-interface FontEntry {
-  readonly family: string;
-  readonly regular: Map<number, string>;
-  readonly bold: Map<number, string>;
-  /** Ascent and descent as fractions of the character size, measured once the font is set. */
-  ascent: number;
-  descent: number;
-}
-
 const OUTLINE_WIDTH = 3;
 
 /** A canvas of the page's own to scale images into. */
@@ -41,8 +33,10 @@ function pageSurface(doc: Document): SurfaceMaker {
 }
 
 /**
- * Canvas 2D. A frame's draw calls are recorded between begin and end and reach the canvas only
- * when they differ from the last frame's, so a still screen costs next to nothing. With an edge,
+ * Canvas 2D. A frame's draw calls are recorded between begin and end and compared with the last
+ * frame's: only the parts of the canvas where a draw came, went or changed are painted again, in
+ * full and in order, so a still screen costs next to nothing and a carried block costs little more
+ * than its own few pixels. With an edge,
  * every text is drawn over a stroke of it that casts a soft shadow.
  */
 export function createCanvasRenderer(
@@ -65,12 +59,11 @@ export function createCanvasRenderer(
     scaled.clear();
     stale = true;
   });
-  const fonts = new Map<string, FontEntry>();
+  const fonts = canvasFonts(familyOf);
+  const damage = new Damage();
   const sizes = new Map<string, Size>();
   for (const [resource, image] of images)
     sizes.set(resource, { width: image.width / density, height: image.height / density });
-  // The font last set on the context: setting ctx.font parses it, so it is set only when it changes.
-  let currentFont = '';
 
   const resetState = (): void => {
     if (!context) return;
@@ -80,57 +73,21 @@ export function createCanvasRenderer(
     context.textAlign = 'left';
     context.lineJoin = 'round';
     context.lineWidth = OUTLINE_WIDTH;
-    currentFont = '';
+    fonts.forget();
   };
   resetState();
 
-  const entryOf = (font: string): FontEntry => {
-    let entry = fonts.get(font);
-    if (!entry) {
-      entry = { family: familyOf(font), regular: new Map(), bold: new Map(), ascent: -1, descent: 0 };
-      fonts.set(font, entry);
-    }
-    return entry;
-  };
+  // The frame's device pixels a canvas pixel, across and down: kept in a typed array, as the
+  // number passed from function to function would be boxed on every call.
+  const scale = new Float64Array(2);
 
-  const cssFont = (entry: FontEntry, size: number, bold: boolean): string => {
-    const table = bold ? entry.bold : entry.regular;
-    let css = table.get(size);
-    if (css === undefined) {
-      css = `${bold ? 'bold ' : ''}${size}px "${entry.family}", sans-serif`;
-      table.set(size, css);
-    }
-    return css;
-  };
-
-  /** Sets the font and returns its entry; its metrics are measured the first time it is used. */
-  const useFont = (ctx: CanvasRenderingContext2D, font: string, size: number, bold: boolean): FontEntry => {
-    const entry = entryOf(font);
-    const css = cssFont(entry, size, bold);
-    if (css !== currentFont) {
-      ctx.font = css;
-      currentFont = css;
-    }
-    if (entry.ascent < 0) {
-      const metrics = ctx.measureText('Hg');
-      const ascent = metrics.fontBoundingBoxAscent;
-      const descent = metrics.fontBoundingBoxDescent;
-      const known = Number.isFinite(ascent) && Number.isFinite(descent) && ascent + descent > 0;
-      entry.ascent = known ? ascent / size : 0.8;
-      entry.descent = known ? descent / size : 0.2;
-    }
-    return entry;
-  };
-
-  /** The baseline of text whose line box starts at `top`: the glyphs sit centred in it, as CSS places them. */
-  const baseline = (entry: FontEntry, size: number, top: number): number =>
-    top + (size * (LINE_HEIGHT - entry.ascent - entry.descent)) / 2 + size * entry.ascent;
-
-  const drawImage = (ctx: CanvasRenderingContext2D, command: DrawCommand, sx: number, sy: number): void => {
+  const drawImage = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
     const image = images.get(command.name);
     if (!image) return;
-    const width = Math.round(command.width * sx);
-    const height = Math.round(command.height * sy);
+    const sx = scale[0] ?? 1;
+    const sy = scale[1] ?? 1;
+    const width = Math.round(command.width * sx) | 0;
+    const height = Math.round(command.height * sy) | 0;
     const copy = scaled.copy(command.name, image.source, image.width, image.height, width, height, paints);
     if (!copy) {
       ctx.drawImage(image.source, command.x, command.y, command.width, command.height);
@@ -138,13 +95,14 @@ export function createCanvasRenderer(
     }
     // The copy is already the size it shows at: placed on whole device pixels, it is not filtered again.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(copy, Math.round(command.x * sx), Math.round(command.y * sy), width, height);
+    ctx.drawImage(copy, Math.round(command.x * sx) | 0, Math.round(command.y * sy) | 0, width, height);
     ctx.setTransform(sx, 0, 0, sy, 0, 0);
   };
 
   /** The edge under a text, wide enough to show around a coloured outline too; shadows are in device pixels. */
-  const drawEdge = (ctx: CanvasRenderingContext2D, command: DrawCommand, at: number, sy: number): void => {
+  const drawEdge = (ctx: CanvasRenderingContext2D, command: DrawCommand, at: number): void => {
     if (!edge) return;
+    const sy = scale[1] ?? 1;
     const outlined = command.outline !== '' ? OUTLINE_WIDTH : 0;
     ctx.lineWidth = 2 * edge.width * command.size + outlined;
     ctx.strokeStyle = edge.colour;
@@ -158,10 +116,10 @@ export function createCanvasRenderer(
     ctx.lineWidth = OUTLINE_WIDTH;
   };
 
-  const drawText = (ctx: CanvasRenderingContext2D, command: DrawCommand, sy: number): void => {
-    const entry = useFont(ctx, command.font, command.size, command.bold);
-    const at = baseline(entry, command.size, command.y);
-    drawEdge(ctx, command, at, sy);
+  const drawText = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
+    fonts.use(ctx, command.font, command.size, command.bold);
+    const at = fonts.baseline(command.font, command.size, command.y);
+    drawEdge(ctx, command, at);
     if (command.outline !== '') {
       ctx.strokeStyle = command.outline;
       ctx.strokeText(command.name, command.x, at);
@@ -170,17 +128,101 @@ export function createCanvasRenderer(
     ctx.fillText(command.name, command.x, at);
   };
 
-  const paint = (ctx: CanvasRenderingContext2D, list: DrawList): void => {
-    const sx = canvas.width / list.width;
-    const sy = canvas.height / list.height;
-    ctx.setTransform(sx, 0, 0, sy, 0, 0);
+  const draw = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
+    if (command.kind === 'image') drawImage(ctx, command);
+    else drawText(ctx, command);
+  };
+
+  /** Works out what a draw paints, in device pixels: a text's edge, outline and shadow included. */
+  const bound = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
+    const sx = scale[0] ?? 1;
+    const sy = scale[1] ?? 1;
+    let left = command.x;
+    let top = command.y;
+    let right = command.x + command.width;
+    let bottom = command.y + command.height;
+    // A filtered image may touch the pixel beside its edge; a text's glyphs reach past their advance and line box.
+    let reach = 1;
+    if (command.kind !== 'image') {
+      fonts.use(ctx, command.font, command.size, command.bold);
+      right = command.x + ctx.measureText(command.name).width;
+      bottom = command.y + command.size * LINE_HEIGHT;
+      const margin = command.size * (0.5 + (edge?.width ?? 0)) + OUTLINE_WIDTH;
+      left -= margin;
+      top -= margin;
+      right += margin;
+      bottom += margin;
+      if (edge) reach += command.size * sy * (2 * edge.blur + Math.abs(edge.drop));
+    }
+    // Whole numbers that stay small integers, never boxed.
+    command.left = Math.floor(left * sx - reach) | 0;
+    command.top = Math.floor(top * sy - reach) | 0;
+    command.right = Math.ceil(right * sx + reach) | 0;
+    command.bottom = Math.ceil(bottom * sy + reach) | 0;
+  };
+
+  const paintWhole = (ctx: CanvasRenderingContext2D, list: DrawList): void => {
+    ctx.setTransform(scale[0] ?? 1, 0, 0, scale[1] ?? 1, 0, 0);
     ctx.fillStyle = list.clearColour;
     ctx.fillRect(0, 0, list.width, list.height);
+    for (let i = 0; i < list.length; i++) draw(ctx, list.commands[i] as DrawCommand);
+  };
+
+  /** Paints one rectangle of the canvas again: every draw that reaches into it, in order, clipped to it. */
+  const paintPart = (ctx: CanvasRenderingContext2D, list: DrawList, at: number): void => {
+    const left = Math.max(0, damage.left(at)) | 0;
+    const top = Math.max(0, damage.top(at)) | 0;
+    const right = Math.min(canvas.width, damage.right(at)) | 0;
+    const bottom = Math.min(canvas.height, damage.bottom(at)) | 0;
+    if (right <= left || bottom <= top) return;
+    const font = fonts.current;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(left, top, right - left, bottom - top);
+    ctx.clip();
+    ctx.fillStyle = list.clearColour;
+    ctx.fillRect(left, top, right - left, bottom - top);
+    ctx.setTransform(scale[0] ?? 1, 0, 0, scale[1] ?? 1, 0, 0);
     for (let i = 0; i < list.length; i++) {
       const command = list.commands[i] as DrawCommand;
-      if (command.kind === 'image') drawImage(ctx, command, sx, sy);
-      else drawText(ctx, command, sy);
+      if (command.left < right && command.right > left && command.top < bottom && command.bottom > top)
+        draw(ctx, command);
     }
+    ctx.restore();
+    // Restoring gave the context back the font it had before.
+    fonts.current = font;
+  };
+
+  const gone = (command: DrawCommand): void => {
+    damage.add(command.left, command.top, command.right, command.bottom);
+  };
+  const came = (command: DrawCommand): void => {
+    if (context) bound(context, command);
+    damage.add(command.left, command.top, command.right, command.bottom);
+  };
+
+  /** Paints the frame: only where it differs from the one on the canvas, or whole when much or all of it does. */
+  const paint = (ctx: CanvasRenderingContext2D, list: DrawList): boolean => {
+    scale[0] = canvas.width / list.width;
+    scale[1] = canvas.height / list.height;
+    damage.clear();
+    const kept =
+      !stale &&
+      list.width === shown.width &&
+      list.height === shown.height &&
+      list.clearColour === shown.clearColour;
+    if (kept) {
+      compareLists(shown, list, gone, came);
+      if (damage.count === 0 && !damage.whole) return false;
+      // Changes over half the canvas or more are painted as a whole frame.
+      if (!damage.whole && damage.area() * 2 < canvas.width * canvas.height) {
+        for (let i = 0; i < damage.count; i++) paintPart(ctx, list, i);
+        return true;
+      }
+    } else for (let i = 0; i < list.length; i++) bound(ctx, list.commands[i] as DrawCommand);
+    paintWhole(ctx, list);
+    return true;
   };
 
   return {
@@ -203,7 +245,7 @@ export function createCanvasRenderer(
 
     width(text, font, size, bold) {
       if (!context || text === '') return 0;
-      useFont(context, font, size, bold);
+      fonts.use(context, font, size, bold);
       return context.measureText(text).width;
     },
 
@@ -229,10 +271,12 @@ export function createCanvasRenderer(
     },
 
     end() {
-      if (!context || (!stale && recording.sameAs(shown))) return;
-      paint(context, recording);
-      paints++;
-      stale = false;
+      if (!context) return;
+      const copies = scaled.made;
+      const painted = paint(context, recording);
+      if (painted) paints++;
+      // Where a copy came in part of the canvas, the rest still shows the image drawn as it is: paint it all next time.
+      stale = painted && scaled.made !== copies;
       const last = shown;
       shown = recording;
       recording = last;

@@ -43,6 +43,8 @@ interface Entry {
 
 export class ScaledImages {
   private readonly entries = new Map<string, Entry>();
+  /** Copies made so far: a picture painted partly from new copies is painted whole again, so it all comes from them. */
+  made = 0;
 
   constructor(private readonly make: SurfaceMaker) {}
 
@@ -84,6 +86,7 @@ export class ScaledImages {
     surface.context.imageSmoothingEnabled = true;
     surface.context.imageSmoothingQuality = 'high';
     surface.context.drawImage(source, 0, 0, width, height);
+    this.made++;
     if (copies.length > 0) entry.remakes++;
     if (copies.length >= SIZES_KEPT) copies.shift();
     copies.push({ width, height, canvas: surface.canvas });
