@@ -9,6 +9,7 @@ import { Pointers } from './pointers.ts';
 import type { GameDef, SceneDef } from './scene.ts';
 import { Scene } from './scene.ts';
 import type { SceneContext } from './sceneContext.ts';
+import { picturesOf } from './scenePictures.ts';
 import type { Settings } from './settings.ts';
 import { createSoundSwitch, type SoundSwitch } from './soundSwitch.ts';
 
@@ -63,9 +64,15 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
     return new Scene(scene, context);
   };
   let scene = start(first);
+  // A scene asked for before its pictures are in waits for them; meanwhile no rule runs, so no press acts.
+  let waiting: { readonly scene: SceneDef; readonly pictures: readonly string[] } | undefined;
 
   const frame = (elapsed: number, hiding = false): void => {
     if (stopped) return;
+    if (waiting && !startWhenReady(waiting.scene, waiting.pictures)) {
+      skipInput(hiding);
+      return;
+    }
     const seconds = Math.min(Math.max(elapsed, 0), MAX_ELAPSED);
     const scaled = seconds * scene.timeScale;
     context.pointers.beginFrame(platform.input, canvas, hiding);
@@ -94,12 +101,34 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
       platform.system.stop();
     } else if (request.type === 'replace') {
       const next = def.scenes.find((candidate) => candidate.name === request.scene);
-      if (next) scene = start(next);
+      if (next) startWhenReady(next, picturesOf(next, def.objects));
       else {
         context.report(`There is no scene "${request.scene}" to go to`);
         scene.request = { type: 'none' };
       }
     }
+  };
+
+  /** Starts the scene if its pictures are in, else has it wait for them. */
+  const startWhenReady = (next: SceneDef, pictures: readonly string[]): boolean => {
+    const files = platform.pictures;
+    if (!files || files.settled(pictures)) {
+      if (waiting) files?.waiting(false);
+      waiting = undefined;
+      scene = start(next);
+      return true;
+    }
+    if (!waiting) {
+      waiting = { scene: next, pictures };
+      files.waiting(true);
+    }
+    return false;
+  };
+  /** A frame spent waiting reads the input and lets it go by. */
+  const skipInput = (hiding: boolean): void => {
+    context.pointers.beginFrame(platform.input, canvas, hiding);
+    context.keys.beginFrame(platform.input);
+    context.pointers.endFrame();
   };
 
   return {

@@ -64,7 +64,12 @@ export function showProgress(bar: HTMLElement | null, done: number): void {
 }
 
 export function hideProgress(bar: HTMLElement | null): void {
-  bar?.remove();
+  if (bar) bar.hidden = true;
+}
+
+/** The loading screen again, over a scene that waits for its pictures. */
+export function showLoadingScreen(bar: HTMLElement | null): void {
+  if (bar) bar.hidden = false;
 }
 
 /**

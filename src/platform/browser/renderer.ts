@@ -66,9 +66,13 @@ export function createCanvasRenderer(
     stale = true;
   });
   const fonts = new Map<string, FontEntry>();
+  // Measured when first asked for: a picture may arrive after the game has started.
   const sizes = new Map<string, Size>();
-  for (const [resource, image] of images)
-    sizes.set(resource, { width: image.width / density, height: image.height / density });
+  const sizeOf = (resource: string): Size | undefined => {
+    const image = sizes.has(resource) ? undefined : images.get(resource);
+    if (image) sizes.set(resource, { width: image.width / density, height: image.height / density });
+    return sizes.get(resource);
+  };
   // The font last set on the context: setting ctx.font parses it, so it is set only when it changes.
   let currentFont = '';
 
@@ -199,7 +203,7 @@ export function createCanvasRenderer(
       return paints;
     },
 
-    imageSize: (resource) => sizes.get(resource),
+    imageSize: sizeOf,
 
     width(text, font, size, bold) {
       if (!context || text === '') return 0;
