@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { press, useBuiltGame } from './builtPage.ts';
-import { NO_ADS, nextFrames, waitForScene } from './harness.ts';
+import { closeWithTest, NO_ADS, nextFrames, waitForScene } from './harness.ts';
 
 // What each screen looks like, held against reference pictures a reader can open in
 // test/browser/looks/. After a change of look on purpose, UPDATE_LOOKS=1 writes them anew.
@@ -29,9 +29,9 @@ async function canvasPicture(page: Page): Promise<PNG> {
   return PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }
 
-/** Compares with the reference of that name, or writes it when asked to. */
-async function looksAsBefore(page: Page, name: string): Promise<void> {
-  const shot = await canvasPicture(page);
+/** Compares with the reference of that name, or writes it when asked to: the canvas, or another picture of the page. */
+async function looksAsBefore(page: Page, name: string, picture?: PNG): Promise<void> {
+  const shot = picture ?? (await canvasPicture(page));
   const file = `${LOOKS}${name}.png`;
   if (UPDATE || !existsSync(file)) {
     mkdirSync(LOOKS, { recursive: true });
@@ -49,7 +49,8 @@ async function looksAsBefore(page: Page, name: string): Promise<void> {
   );
 }
 
-const { open } = useBuiltGame(NO_ADS);
+const built = useBuiltGame(NO_ADS);
+const { open } = built;
 
 describe.each(SHAPES)('at $shape', ({ shape, width, height }) => {
   const look = async (steps: (page: Page) => Promise<void>, name: string) => {
@@ -98,4 +99,28 @@ describe.each(SHAPES)('at $shape', ({ shape, width, height }) => {
       );
       await nextFrames(page, 3);
     }, 'game-over'));
+});
+
+// The loading screen at 3×, its label in the game's font: the background never comes, so the bar
+// stands at the share of the menu's bytes that did.
+describe.each([
+  { shape: '3x4', width: 300, height: 400 },
+  { shape: '9x16', width: 360, height: 640 },
+])('the loading screen at $shape', ({ shape, width, height }) => {
+  it("in the menu's look, the bar part-way", async () => {
+    const context = await built
+      .browser()
+      .newContext({ viewport: { width, height }, deviceScaleFactor: 3, hasTouch: true });
+    closeWithTest(context);
+    await context.route('**/assets/images/background-*.png', () => {});
+    const page = await context.newPage();
+    await page.goto(built.server().url);
+    await page.waitForFunction(() => document.fonts.check('20px Aldrich'));
+    await page.waitForFunction(
+      () => document.getElementById('loading')?.getAttribute('aria-valuenow') === '89',
+    );
+    const shot = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+    await looksAsBefore(page, `loading-${shape}`, shot);
+    await context.close();
+  });
 });
