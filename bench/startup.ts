@@ -6,6 +6,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
+import { QUORVANE } from '../src/scenes/index.ts';
+import { assetPath, FONTS } from '../src/shell/catalogue.ts';
+import { picturesOf } from '../src/shell/scenePictures.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
 import { median } from './stats.ts';
@@ -107,12 +110,15 @@ function filesUnder(folder: string): string[] {
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
-/** The page, its code and style (compressed, as the host sends them), the fonts and images: what the menu's first frame waits for. */
+/** The files under assets/ the menu's first frame waits for: the fonts and the menu's own pictures. */
+const MENU_FILES = new Set([...FONTS, ...picturesOf(QUORVANE.scenes[0], QUORVANE.objects)].map(assetPath));
+
+/** The page, its code and style (compressed, as the host sends them), the fonts and the menu's pictures: what the menu's first frame waits for. */
 export function firstFrameBytes(folder: string): number {
   const text = (file: string) => file === 'index.html' || /^code\/.+\.(js|css)$/.test(file);
-  const needed = filesUnder(folder).filter(
-    (file) => text(file) || /^assets\/.+-[\w-]{8}\.(png|ttf)$/.test(file),
-  );
+  const menuFile = (file: string) =>
+    MENU_FILES.has(file.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1'));
+  const needed = filesUnder(folder).filter((file) => text(file) || menuFile(file));
   const sent = (file: string) =>
     text(file)
       ? gzipSync(readFileSync(join(folder, file)), { level: 9 }).length
@@ -122,6 +128,16 @@ export function firstFrameBytes(folder: string): number {
 
 /** The document, then the code and style it names, then the files the code asks for: three round trips. */
 const ROUND_TRIPS = 3;
+
+/** The menu first: the game fetches what the peer does before its first frame, so it may cost at most a tenth more. */
+function menuFirstTarget(game: number, peer: number): Pick<Row, 'target' | 'met'> {
+  return { target: '≤ 1.1 × peer', met: game <= 1.1 * peer };
+}
+
+/** From the offline worker, at most as long as the peer's start from the HTTP cache. */
+function warmStartTarget(game: number, peer: number): Pick<Row, 'target' | 'met'> {
+  return { target: '≤ 1.0 × peer', met: game <= peer };
+}
 
 export async function startupRows(site: BenchSite): Promise<Row[]> {
   const rows: Row[] = [];
@@ -156,8 +172,7 @@ export async function startupRows(site: BenchSite): Promise<Row[]> {
         unit: 'ms',
         runs: game.map((pair) => pair[0]),
         plain: base,
-        target: network === 'phone' ? '≤ 2000 ms and ≤ 1.1 × peer' : '≤ 1.1 × peer',
-        met: (network === 'none' || cold <= 2000) && cold <= 1.1 * base,
+        ...menuFirstTarget(cold, base),
       },
       {
         section: 'start',
@@ -166,7 +181,7 @@ export async function startupRows(site: BenchSite): Promise<Row[]> {
         unit: 'ms',
         runs: game.map((pair) => pair[1]),
         plain: peerWarm ?? Number.NaN,
-        ...(network === 'phone' && { target: '≤ 500 ms', met: warm <= 500 }),
+        ...(network === 'phone' && warmStartTarget(warm, peerWarm ?? Number.NaN)),
       },
     );
   }

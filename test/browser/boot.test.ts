@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { QUORVANE } from '../../src/scenes/index.ts';
 import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/shell/catalogue.ts';
+import { picturesOf } from '../../src/shell/scenePictures.ts';
 import { canvasPixel, NO_ADS, useGame, waitForFrames } from './harness.ts';
 
 const open = useGame(NO_ADS);
 
 /** What the menu draws, so what it waits for. */
-const MENU_PICTURES = [
-  'images\\background.png',
-  'images\\play.png',
-  'images\\intro bar.png',
-  'images\\game logo1.png',
-  'images\\howTo.png',
-  'images\\howToPlayArrow.png',
-  'images\\rateTheGame.png',
-  'images\\gameClose.png',
-  'images\\sound on.png',
-  'images\\sound off.png',
-] as const;
+const MENU_PICTURES = picturesOf(QUORVANE.scenes[0], QUORVANE.objects);
 
 describe('starting the game', () => {
   it('loads with no console error or page error, and the menu runs', async () => {
