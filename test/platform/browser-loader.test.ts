@@ -85,7 +85,6 @@ function load(
   const { fetchers, asked } = fetchersOn(clock, answers);
   const progress: number[] = [];
   const warnings: string[] = [];
-  const later: string[] = [];
   const request: LoadRequest<string, SoundDecoder> = {
     fonts: ['font'],
     firstImages: ['menu'],
@@ -98,7 +97,6 @@ function load(
     createAudio: () => decoder,
     onProgress: (done) => progress.push(done),
     bytesOf: () => 1000,
-    onImage: (resource) => later.push(resource),
     onSound: () => {},
     warn: (message) => warnings.push(message),
     ...more,
@@ -112,7 +110,6 @@ function load(
     asked,
     progress,
     warnings,
-    later,
     loading,
     get started() {
       return started;
@@ -150,7 +147,7 @@ describe('the order of the waves', () => {
     expect(loaded.settledImages.has('play')).toBe(false);
     await clock.advanceTo(700);
     expect([...loaded.images.keys()]).toEqual(['menu', 'play']);
-    expect(run.later).toEqual(['play']);
+    expect(loaded.settledImages.has('play')).toBe(true);
   });
 
   it('gives a picture that failed up, and counts it as settled so a scene need not wait for it', async () => {

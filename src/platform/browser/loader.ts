@@ -55,8 +55,6 @@ export interface LoadRequest<Image, Context extends SoundDecoder = AudioContext>
   onProgress(done: number): void;
   /** How many bytes a resource's file has, for the progress bar; undefined when it is not known. */
   bytesOf?(resource: string): number | undefined;
-  /** A picture after the first wave is in or given up; it is in `images` if it came. */
-  onImage?(resource: string): void;
   /** A sound has been decoded and is in `sounds`; most arrive after the game has started. */
   onSound(resource: string): void;
   /** How long a file may take, in milliseconds; the game's own limit by default. */
@@ -110,6 +108,34 @@ function progressOver(
   };
 }
 
+/** Runs a load within the time limit; a failure is reported, and the load is over either way. */
+async function withinLimit(
+  clock: LoadClock,
+  limit: number,
+  url: string,
+  load: Load,
+  report: (url: string, error: unknown) => void,
+): Promise<boolean> {
+  const controller = new AbortController();
+  let timer = 0;
+  const late = new Promise<never>((_, reject) => {
+    timer = clock.setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${limit / 1000} s`));
+    }, limit);
+  });
+  try {
+    await Promise.race([load(url, controller.signal), late]);
+    return true;
+  } catch (error) {
+    controller.abort();
+    report(url, error);
+    return false;
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}
+
 export async function loadAll<Image, Context extends SoundDecoder = AudioContext>(
   request: LoadRequest<Image, Context>,
 ): Promise<Loaded<Image, Context>> {
@@ -125,28 +151,7 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
   const report = (url: string, error: unknown): void =>
     warn(`Quorvane: could not load ${url} (${reason(error)})`);
 
-  /** Runs a load within the time limit; a failure is reported, and the load is over either way. */
-  const track = async (url: string, load: Load): Promise<boolean> => {
-    const controller = new AbortController();
-    let timer = 0;
-    const late = new Promise<never>((_, reject) => {
-      timer = clock.setTimeout(() => {
-        controller.abort();
-        reject(new Error(`no answer within ${limit / 1000} s`));
-      }, limit);
-    });
-    try {
-      await Promise.race([load(url, controller.signal), late]);
-      return true;
-    } catch (error) {
-      controller.abort();
-      report(url, error);
-      return false;
-    } finally {
-      clock.clearTimeout(timer);
-    }
-  };
-
+  const track = (url: string, load: Load): Promise<boolean> => withinLimit(clock, limit, url, load, report);
   const loadFont = (font: string): Promise<void> => {
     const count = counter(font);
     return track(request.urlOf(font), (url, signal) =>
@@ -168,9 +173,7 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
   ]);
   // Asked for only once the first wave is in, so the menu has the network to itself.
   const imagesSettled = firstIn.then(() =>
-    Promise.all(
-      request.laterImages.map((resource) => loadImage(resource).then(() => request.onImage?.(resource))),
-    ).then(() => {}),
+    Promise.all(request.laterImages.map((resource) => loadImage(resource))).then(() => {}),
   );
   let audioMade: (context: Context | undefined) => void = () => {};
   const audio = new Promise<Context | undefined>((resolve) => {
