@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { game as playScene } from '../../src/scenes/game/game.ts';
@@ -5,6 +6,7 @@ import { QUORVANE } from '../../src/scenes/index.ts';
 import { howToPlay } from '../../src/scenes/menus/howToPlay.ts';
 import { intro } from '../../src/scenes/menus/intro.ts';
 import { moreInfo } from '../../src/scenes/menus/moreInfo.ts';
+import { assetPath, FONTS } from '../../src/shell/catalogue.ts';
 import { picturesOf } from '../../src/shell/scenePictures.ts';
 import { tap } from '../menus/helpers.ts';
 
@@ -80,5 +82,18 @@ describe('the pictures of a scene', () => {
     const menu = picturesOf(intro, QUORVANE.objects);
     expect(menu).toHaveLength(10);
     expect(menu.filter((picture) => /Mosaic|pause|home|line-|NewObject/.test(picture))).toEqual([]);
+  });
+});
+
+describe("the page's own requests", () => {
+  it("asks for the fonts and the menu's pictures beside its code, and for nothing else", () => {
+    const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const preloaded = [
+      ...page.matchAll(
+        /<link rel="preload" href="\/assets\/([^"]+)" as="fetch" crossorigin(?: fetchpriority="low")? \/>/g,
+      ),
+    ].map((link) => decodeURIComponent(link[1] ?? ''));
+    const menu = [...FONTS, ...picturesOf(intro, QUORVANE.objects)].map(assetPath);
+    expect(preloaded).toEqual(menu);
   });
 });
