@@ -126,8 +126,8 @@ export function firstFrameBytes(folder: string): number {
   return needed.reduce((sum, file) => sum + sent(file), 0);
 }
 
-/** The document, then the code and style it names, then the files the code asks for: three round trips. */
-const ROUND_TRIPS = 3;
+/** The document, then the code, the style and the menu's files it names: two round trips. */
+const ROUND_TRIPS = 2;
 
 /** The menu first: the game fetches what the peer does before its first frame, so it may cost at most a tenth more. */
 function menuFirstTarget(game: number, peer: number): Pick<Row, 'target' | 'met'> {

@@ -4,40 +4,35 @@ import type { LoadedImage } from './renderer.ts';
 // How the browser fetches and decodes the game's files: fonts through the FontFace API, pictures
 // decoded off the main thread, sounds as bytes for Web Audio to decode.
 
-/** The whole body, read piece by piece so the progress bar can follow it. */
-async function readCounted(response: Response, arrived: Arrived): Promise<ArrayBuffer> {
+/** The whole body as its pieces, read one by one so the progress bar can follow it. */
+async function readCounted(response: Response, arrived: Arrived): Promise<BlobPart[]> {
   if (!response.body) {
     const whole = await response.arrayBuffer();
     arrived(whole.byteLength);
-    return whole;
+    return [whole];
   }
   const reader = response.body.getReader();
-  const parts: Uint8Array[] = [];
-  let length = 0;
+  const parts: Uint8Array<ArrayBuffer>[] = [];
   for (let part = await reader.read(); !part.done; part = await reader.read()) {
     parts.push(part.value);
-    length += part.value.byteLength;
     arrived(part.value.byteLength);
   }
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.byteLength;
-  }
-  return whole.buffer;
+  return parts;
 }
 
-async function fetchBytes(
+async function fetchParts(
   url: string,
   signal: AbortSignal,
   priority: RequestPriority,
   arrived: Arrived = () => {},
-): Promise<ArrayBuffer> {
+): Promise<BlobPart[]> {
   const response = await fetch(url, { signal, priority });
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
   return readCounted(response, arrived);
 }
+
+const fetchBytes = async (url: string, signal: AbortSignal, priority: RequestPriority, arrived?: Arrived) =>
+  new Blob(await fetchParts(url, signal, priority, arrived)).arrayBuffer();
 
 async function loadFont(family: string, url: string, signal: AbortSignal, arrived: Arrived): Promise<void> {
   const face = new FontFace(family, await fetchBytes(url, signal, 'high', arrived));
@@ -48,7 +43,8 @@ async function loadFont(family: string, url: string, signal: AbortSignal, arrive
 async function loadImage(url: string, signal: AbortSignal, arrived: Arrived): Promise<LoadedImage> {
   if (typeof createImageBitmap === 'function') {
     // Decoded off the main thread, and kept decoded: the first frame does not stop to decode it.
-    const bitmap = await createImageBitmap(new Blob([await fetchBytes(url, signal, 'high', arrived)]));
+    // The pieces make the picture's blob as they are, with no copy into one buffer first.
+    const bitmap = await createImageBitmap(new Blob(await fetchParts(url, signal, 'high', arrived)));
     return { source: bitmap, width: bitmap.width, height: bitmap.height };
   }
   const image = new Image();
