@@ -62,30 +62,10 @@ async function oneRun(url: string): Promise<Report> {
 const range = (runs: readonly number[], unit: string): string =>
   `${Math.round(Math.min(...runs))}–${Math.round(Math.max(...runs))}${unit && ` ${unit}`}`;
 
-/** What the largest paint was of, as Lighthouse names the element: the loading label, the canvas, … */
-function largestPaintOf(report: Report): string {
-  const found = JSON.stringify(report.audits['largest-contentful-paint-element']?.details ?? {}).match(
-    /"snippet":"((?:[^"\\]|\\.)*)"/,
-  );
-  return found?.[1]?.replaceAll('\\"', '"') ?? 'none';
-}
-
-/** Every run's largest paint is of the element named, so the figure says what it times. */
-function largestPaintRow(reports: readonly Report[]): Row {
-  const elements = [...new Set(reports.map(largestPaintOf))];
-  return {
-    section: 'lighthouse',
-    figure: `the largest paint, in ${RUNS} runs, is of ${elements.join(' / ')}`,
-    value: elements.length,
-    unit: 'elements',
-  };
-}
-
 export async function lighthouseRows(url: string): Promise<Row[]> {
   const reports: Report[] = [];
   for (let run = 0; run < RUNS; run++) reports.push(await oneRun(url));
   return [
-    largestPaintRow(reports),
     ...CATEGORIES.map(([id, least]): Row => {
       const runs = reports.map((report) => Math.round((report.categories[id]?.score ?? Number.NaN) * 100));
       const worst = Math.min(...runs);

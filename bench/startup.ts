@@ -139,6 +139,49 @@ function warmStartTarget(game: number, peer: number): Pick<Row, 'target' | 'met'
   return { target: '≤ 1.0 × peer', met: game <= peer };
 }
 
+/** Keeps the page's largest paints as the browser reports them, with what each was of. */
+const LARGEST_PAINT = `(() => {
+  const paints = [];
+  Object.defineProperty(window, '__largestPaints', { value: paints });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      const what = element ? element.tagName.toLowerCase() + (element.id ? '#' + element.id : '') +
+        (element.textContent ? ' "' + element.textContent.trim().slice(0, 20) + '"' : '') : 'a removed element';
+      paints.push({ at: entry.startTime, what });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+/**
+ * The largest paint on the phone, cold, as Chromium reports it, beside the time to menu: a canvas
+ * is no candidate, so it is the loading screen's, and it must not pass for the menu.
+ */
+async function largestPaintRow(site: BenchSite): Promise<Row> {
+  const runs: { at: number; what: string; menu: number }[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    const context = await phoneContext(site);
+    await context.addInitScript(LARGEST_PAINT);
+    const page = await context.newPage();
+    await slowDown(context, page, 'phone');
+    const menu = await menuTime(page, site.game);
+    const paints = await page.evaluate(
+      () => (window as unknown as { __largestPaints: { at: number; what: string }[] }).__largestPaints,
+    );
+    const last = paints.at(-1) ?? { at: Number.NaN, what: 'none' };
+    runs.push({ ...last, menu });
+    await context.close();
+  }
+  const elements = [...new Set(runs.map((run) => run.what))].join(' / ');
+  return {
+    section: 'start',
+    figure: `largest paint on the phone, cold, median of ${LOADS}: ${elements} (the menu at ${Math.round(median(runs.map((run) => run.menu)))} ms)`,
+    value: median(runs.map((run) => run.at)),
+    unit: 'ms',
+    runs: runs.map((run) => run.at),
+  };
+}
+
 export async function startupRows(site: BenchSite): Promise<Row[]> {
   const rows: Row[] = [];
   const bytes = firstFrameBytes(site.server.folder ?? '');
@@ -185,5 +228,6 @@ export async function startupRows(site: BenchSite): Promise<Row[]> {
       },
     );
   }
+  rows.push(await largestPaintRow(site));
   return rows;
 }
