@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { adsContentPolicy } from './tools/contentPolicy.ts';
+import { checkSettings } from './tools/settingsCheck.ts';
 
 // The game's images, sounds and fonts go through Vite with a hash of their content in their names
 // (src/platform/browser/assetFiles.ts imports them), so a host may keep them for good and the offline
@@ -71,6 +72,7 @@ export default defineConfig({
     rolldownOptions: { output: { assetFileNames: assetFileName } },
   },
   plugins: [
+    checkSettings(),
     shipFixedFiles(),
     adsContentPolicy(),
     VitePWA({

@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+/** The two-hour simulated session and the random input in every scene: seconds each, so a project of their own. */
+const LONG = ['test/reliability/soak.test.ts', 'test/reliability/fuzz.test.ts'];
+
 export default defineConfig({
   test: {
     projects: [
@@ -8,8 +11,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['test/**/*.test.ts'],
-          exclude: ['test/browser/**'],
+          exclude: ['test/browser/**', ...LONG],
         },
+      },
+      {
+        extends: true,
+        test: { name: 'long', include: LONG },
       },
       {
         extends: true,

@@ -5,9 +5,9 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { createHeadlessGame } from '../src/headless.ts';
 import type { TextRun, TextStyle } from '../src/platform/types.ts';
+import { assetPath, FONTS, fontFamily, IMAGES, SOUNDS } from '../src/project/catalogue.ts';
 import { game as playScene } from '../src/scenes/game/game.ts';
 import { QUORVANE } from '../src/scenes/index.ts';
-import { assetPath, FONTS, fontFamily, IMAGES, SOUNDS } from '../src/shell/catalogue.ts';
 import { picturesOf } from '../src/shell/scenePictures.ts';
 
 type Op =

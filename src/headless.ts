@@ -14,13 +14,15 @@ import {
 import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
 import { seededRandom } from './platform/random.ts';
 import type { KeyValueStore, Platform, Value } from './platform/types.ts';
+import { IMAGE_DENSITY } from './project/catalogue.ts';
+import { gameOwn } from './project/own.ts';
+import type { ProjectSceneDef } from './project/scenes.ts';
+import { DEFAULT_SETTINGS, type Settings } from './project/settings.ts';
 import { QUORVANE } from './scenes/index.ts';
 import { TEXT_EDGE } from './scenes/shared.ts';
 import { DESIGN_SIZE } from './shell/canvas.ts';
-import { IMAGE_DENSITY } from './shell/catalogue.ts';
 import { createGame, type Game } from './shell/game.ts';
-import type { SceneDef } from './shell/scene.ts';
-import { DEFAULT_SETTINGS, type Settings } from './shell/settings.ts';
+import type { Names } from './shell/sceneData.ts';
 
 export interface HeadlessOptions {
   /** Screen size; the canvas is 600 wide and 600 × height ÷ width high. Default the design size, 600 × 800. */
@@ -33,7 +35,7 @@ export interface HeadlessOptions {
   /** Another store in place of the memory one, e.g. the browser's over a storage that misbehaves. */
   store?: KeyValueStore;
   /** Another scene list, for fixture scenes, with the game's shared objects; default the game's own. */
-  scenes?: readonly SceneDef[];
+  scenes?: readonly ProjectSceneDef<Names>[];
   settings?: Settings;
   /** Pictures still on their way as the game starts, until `platform.pictures.letIn` lets each in; default none. */
   heldPictures?: readonly string[];
@@ -98,7 +100,7 @@ export interface HeadlessGame {
   readonly drawn: readonly Drawn[];
   readonly clearColour: string;
   /** The shell's game, for tests that need the runtime itself. */
-  readonly game: Game;
+  readonly game: Game<Settings>;
   /** The headless facilities the game runs on. */
   readonly platform: HeadlessPlatform;
 }
@@ -133,7 +135,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   };
   const screen = { width: options.width ?? DESIGN_SIZE.width, height: options.height ?? DESIGN_SIZE.height };
   const def = options.scenes ? { ...QUORVANE, scenes: options.scenes } : QUORVANE;
-  const game = createGame(platform, def, options.settings ?? DEFAULT_SETTINGS, screen);
+  const game = createGame(platform, def, gameOwn(platform, options.settings ?? DEFAULT_SETTINGS), screen);
   // Where each pointer is, so a release happens where it was last seen.
   const at = new Map<number, { x: number; y: number }>();
   // As in a browser, a pointer down when the game loses the focus is let go then, and its later

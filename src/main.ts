@@ -25,9 +25,6 @@ import { preferAmbientSound } from './platform/browser/soundBuffers.ts';
 import { createLocalStore } from './platform/browser/store.ts';
 import { createSystem } from './platform/browser/system.ts';
 import type { Pictures, Platform } from './platform/types.ts';
-import { QUORVANE } from './scenes/index.ts';
-import { TEXT_EDGE } from './scenes/shared.ts';
-import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import {
   assetPath,
   FONTS,
@@ -36,14 +33,18 @@ import {
   IMAGES,
   SOUND_FRAMING,
   SOUNDS,
-} from './shell/catalogue.ts';
+} from './project/catalogue.ts';
+import { gameOwn } from './project/own.ts';
+import { readSettings, type Settings, type SettingVariable } from './project/settings.ts';
+import { QUORVANE } from './scenes/index.ts';
+import { TEXT_EDGE } from './scenes/shared.ts';
+import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
 import { picturesOf } from './shell/scenePictures.ts';
-import { SETTINGS } from './shell/settings.ts';
 
 /** What the browser tests may read of the running game; nothing else of the game is global. */
 export interface DebugHandle {
-  readonly game: Game;
+  readonly game: Game<Settings>;
   readonly platform: Platform;
   /** Game frames run so far. */
   readonly frames: number;
@@ -56,6 +57,28 @@ declare global {
     readonly __quorvane?: DebugHandle;
   }
 }
+
+/**
+ * The maker's settings, each read by its own name, so the build writes in these values alone and
+ * nothing else of the environment (a stray VITE_ variable) reaches the page's script.
+ */
+const SETTINGS: Settings = readSettings({
+  VITE_PACKAGE_ID: import.meta.env.VITE_PACKAGE_ID,
+  VITE_STORE_PAGE_URL: import.meta.env.VITE_STORE_PAGE_URL,
+  VITE_PRIVACY_PAGE_URL: import.meta.env.VITE_PRIVACY_PAGE_URL,
+  VITE_CONTACT_PAGE_URL: import.meta.env.VITE_CONTACT_PAGE_URL,
+  VITE_ADS_APP_ID: import.meta.env.VITE_ADS_APP_ID,
+  VITE_ADS_ANDROID_APP_ID: import.meta.env.VITE_ADS_ANDROID_APP_ID,
+  VITE_BANNER_AD_UNIT_ID: import.meta.env.VITE_BANNER_AD_UNIT_ID,
+  VITE_INTERSTITIAL_AD_UNIT_ID: import.meta.env.VITE_INTERSTITIAL_AD_UNIT_ID,
+  VITE_ADS_MODE: import.meta.env.VITE_ADS_MODE,
+  VITE_ADS_TAG_URL: import.meta.env.VITE_ADS_TAG_URL,
+  VITE_ADS_FREQUENCY_HINT: import.meta.env.VITE_ADS_FREQUENCY_HINT,
+  VITE_ADS_TEST_MODE: import.meta.env.VITE_ADS_TEST_MODE,
+  VITE_DEVELOPER_NAME: import.meta.env.VITE_DEVELOPER_NAME,
+  VITE_FEEDBACK_ADDRESS: import.meta.env.VITE_FEEDBACK_ADDRESS,
+  VITE_SITE_NAME: import.meta.env.VITE_SITE_NAME,
+} satisfies Record<SettingVariable, unknown>);
 
 /** A resource's built file, named after its content. */
 const urlOf = (resource: string): string => assetUrl(assetPath(resource));
@@ -150,7 +173,7 @@ async function start(): Promise<void> {
     pictures: waitablePictures(loaded.settledImages, bar),
   };
 
-  const game = createGame(platform, QUORVANE, SETTINGS, layout.screen);
+  const game = createGame(platform, QUORVANE, gameOwn(platform, SETTINGS), layout.screen);
   layout.follow(game, renderer);
   const loop = runFrameLoop(
     game,

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 // The floors of the code: the platform stands on nothing of ours, the runtime on the platform
-// alone, the scenes on both; only the two roots import everything.
+// alone, the game's own tables on both, the scenes on all three; only the two roots import everything.
 
 const SRC = fileURLToPath(new URL('../src/', import.meta.url));
 
@@ -26,8 +26,9 @@ function importsOf(file: string): string[] {
 }
 
 const FLOORS = [
-  ['platform', ['shell/', 'scenes/', 'main.ts', 'headless.ts']],
-  ['shell', ['scenes/', 'main.ts', 'headless.ts']],
+  ['platform', ['shell/', 'project/', 'scenes/', 'main.ts', 'headless.ts']],
+  ['shell', ['project/', 'scenes/', 'main.ts', 'headless.ts']],
+  ['project', ['scenes/', 'main.ts', 'headless.ts']],
   ['scenes', ['main.ts', 'headless.ts']],
 ] as const;
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
-import { readSettings } from '../src/shell/settings.ts';
+import { readSettings } from '../src/project/settings.ts';
 
 // The page's content policy follows the ads mode. Without the ad service the page keeps its own
 // policy (index.html): every file from the game's own origin. The ad service's tag loads scripts,

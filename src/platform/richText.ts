@@ -9,7 +9,13 @@ interface Span {
   outline: string;
 }
 
-const TAG = /\[(\/?)(b|outline)(?:=([^\]]*))?\]/g;
+/** A tag, or "[[", which stands for one "[" drawn as typed. */
+const TAG = /\[\[|\[(\/?)(b|outline)(?:=([^\]]*))?\]/g;
+
+/** Text that draws exactly as typed inside marked-up text: none of its brackets starts a tag. */
+export function plainText(text: string): string {
+  return text.replaceAll('[', '[[');
+}
 
 /** Splits marked-up text into spans; the tags themselves are never shown. Unknown tags stay as text. */
 export function parseRichText(markup: string): Span[] {
@@ -17,18 +23,26 @@ export function parseRichText(markup: string): Span[] {
   let bold = 0;
   const outlines: string[] = [];
   let last = 0;
-  const push = (text: string) => {
+  let text = '';
+  const flush = () => {
     if (text !== '') spans.push({ text, bold: bold > 0, outline: outlines.at(-1) ?? '' });
+    text = '';
   };
   for (const match of markup.matchAll(TAG)) {
-    push(markup.slice(last, match.index));
+    text += markup.slice(last, match.index);
     last = match.index + match[0].length;
+    if (match[0] === '[[') {
+      text += '[';
+      continue;
+    }
+    flush();
     const closing = match[1] === '/';
     if (match[2] === 'b') bold = Math.max(0, bold + (closing ? -1 : 1));
     else if (closing) outlines.pop();
     else outlines.push(match[3] ?? '');
   }
-  push(markup.slice(last));
+  text += markup.slice(last);
+  flush();
   return spans;
 }
 

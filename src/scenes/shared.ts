@@ -1,6 +1,7 @@
 import type { TextEdge } from '../platform/types.ts';
+import type { ProjectNames, ProjectObjects } from '../project/scenes.ts';
 import type { Scene } from '../shell/scene.ts';
-import type { NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
+import type { AnimationOf, Names, NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
 
 // What the scenes share: their names, the objects every scene may place, the look of text, the
 // best score kept on the device, the backdrop, and the menu pages' look and home button.
@@ -21,16 +22,34 @@ export const TEXT_EDGE = {
   drop: 0.06,
 } as const satisfies TextEdge;
 
+/** The six colours, in the colour order: colour 1 is blue. Each has a block object, `blueBlock` … `yellowBlock`. */
+export const COLOUR_WORDS = ['blue', 'green', 'grey', 'purple', 'red', 'yellow'] as const;
+export type ColourWord = (typeof COLOUR_WORDS)[number];
+export type BlockObject = `${ColourWord}Block`;
+
+interface BlockDef {
+  readonly kind: 'image';
+  readonly animations: { readonly '': `Mosaic\\square_${ColourWord}.png` };
+  readonly draggable: true;
+}
+
+/** Each colour's block shows its square and may be dragged (each scene says which of its blocks are). */
+function blockObjects(): Readonly<Record<BlockObject, BlockDef>> {
+  const blocks: Partial<Record<BlockObject, BlockDef>> = {};
+  for (const word of COLOUR_WORDS)
+    blocks[`${word}Block`] = {
+      kind: 'image',
+      animations: { '': `Mosaic\\square_${word}.png` },
+      draggable: true,
+    };
+  return blocks as Record<BlockObject, BlockDef>;
+}
+
 /** Objects declared once for the whole game; every scene may place its own instances of them. */
 export const SHARED_OBJECTS = {
   background: { kind: 'image', animations: { '': 'images\\background.png' } },
   box: { kind: 'image', animations: { '': 'Mosaic\\selector.png' } },
-  blueBlock: { kind: 'image', animations: { '': 'Mosaic\\square_blue.png' }, draggable: true },
-  greenBlock: { kind: 'image', animations: { '': 'Mosaic\\square_green.png' }, draggable: true },
-  greyBlock: { kind: 'image', animations: { '': 'Mosaic\\square_grey.png' }, draggable: true },
-  purpleBlock: { kind: 'image', animations: { '': 'Mosaic\\square_purple.png' }, draggable: true },
-  redBlock: { kind: 'image', animations: { '': 'Mosaic\\square_red.png' }, draggable: true },
-  yellowBlock: { kind: 'image', animations: { '': 'Mosaic\\square_yellow.png' }, draggable: true },
+  ...blockObjects(),
   highScore: {
     kind: 'text',
     text: '0',
@@ -40,19 +59,11 @@ export const SHARED_OBJECTS = {
     colour: TEXT_COLOUR,
   },
   home: { kind: 'image', animations: { '': 'images\\home.png' }, anchor: { left: 1, right: 0 } },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 export type SharedObject = keyof typeof SHARED_OBJECTS;
 
 /** The six block objects, in the colour order. */
-export const BLOCK_OBJECTS = [
-  'blueBlock',
-  'greenBlock',
-  'greyBlock',
-  'purpleBlock',
-  'redBlock',
-  'yellowBlock',
-] as const;
-export type BlockObject = (typeof BLOCK_OBJECTS)[number];
+export const BLOCK_OBJECTS: readonly BlockObject[] = COLOUR_WORDS.map((word) => `${word}Block` as const);
 
 // ——— The best score ———
 
@@ -132,6 +143,25 @@ export const MENU_CLEAR_COLOUR = '#d1d1d1';
 /** The menu pages draw on the base layer only. */
 export const MENU_LAYERS = [''] as const;
 export type MenuLayer = (typeof MENU_LAYERS)[number];
+
+/**
+ * The names a menu page's rules use, taken from its object table: its own objects and the shared
+ * ones, the menu layer, its animations, every scene to go to, and the variables it names (none of
+ * a kind unless it names them); no timer and no once-mark.
+ */
+export interface MenuNames<
+  Objects extends ObjectTable,
+  Own extends Partial<Pick<Names, 'variable' | 'objectVariable'>> = Record<never, never>,
+> extends ProjectNames {
+  readonly scene: SceneName;
+  readonly object: (keyof Objects & string) | SharedObject;
+  readonly layer: MenuLayer;
+  readonly variable: Using<Own>['variable'];
+  readonly objectVariable: Using<Own>['objectVariable'];
+  readonly timer: never;
+  readonly once: never;
+  readonly animation: AnimationOf<Objects>;
+}
 
 /** On a keyboard, M turns the sound on or off, on every screen. */
 export function pressSoundKey(scene: Scene<NoNames>): void {

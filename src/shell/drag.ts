@@ -1,5 +1,5 @@
 import { type AnyInstance, contains, type Instance } from './instance.ts';
-import type { Pointers } from './pointers.ts';
+import type { Pointer, Pointers } from './pointers.ts';
 
 interface Drag {
   instance: Instance;
@@ -13,7 +13,8 @@ interface Drag {
  * The drag behaviour. A press that begins on a draggable instance picks up the topmost one under
  * the press point, even when the finger has moved on before the frame; the instance stays put in
  * that frame and then follows its pointer, keeping the press point's offset, until that pointer
- * lets go. Each finger can carry its own block.
+ * lets go: in that frame it takes the pointer's last place, then the drag ends, before the rules.
+ * Each finger can carry its own block.
  */
 export class Drags {
   private readonly drags: Drag[] = [];
@@ -23,16 +24,17 @@ export class Drags {
     for (let i = this.drags.length - 1; i >= 0; i--) {
       const drag = this.drags[i] as Drag;
       const pointer = pointers.find(drag.pointerId);
-      // A drag whose pointer let go ends where the block was in the last held frame.
-      if (!pointer?.held || !drag.instance.draggable) {
+      if (!pointer || !drag.instance.draggable) {
         this.drop(i);
         continue;
       }
+      // What came with a lift is where the finger left the screen: the block goes there, then lets go.
       drag.instance.x = pointer.x - drag.dx;
       drag.instance.y = pointer.y - drag.dy;
+      if (!pointer.held) this.drop(i);
     }
     for (let i = 0; i < pointers.list.length; i++) {
-      const pointer = pointers.list[i] as (typeof pointers.list)[number];
+      const pointer = pointers.list[i] as Pointer;
       if (!pointer.began || !pointer.held) continue;
       const instance = this.topmostUnder(drawOrder, pointer.pressX, pointer.pressY);
       if (instance) {

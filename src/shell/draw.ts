@@ -1,7 +1,7 @@
 import { layoutRichText } from '../platform/richText.ts';
 import type { Renderer, Size, TextRun, TextStyle } from '../platform/types.ts';
 import { type AnyInstance, currentImage, type Instance } from './instance.ts';
-import type { SceneDef } from './scene.ts';
+import type { SceneLayout } from './sceneData.ts';
 
 /**
  * Layers in order, then what is held in a hand over the rest, then z-order, then creation order:
@@ -39,7 +39,7 @@ interface RichLayout {
 const richLayouts = new WeakMap<AnyInstance, RichLayout>();
 
 /** Draws the scene: its clear colour, then the visible instances that reach into the canvas. */
-export function drawScene(def: SceneDef, order: Instance[], canvas: Size, renderer: Renderer): void {
+export function drawScene(def: SceneLayout, order: Instance[], canvas: Size, renderer: Renderer): void {
   sortDrawOrder(order);
   renderer.begin(canvas, def.clearColour);
   for (let i = 0; i < order.length; i++) {

@@ -8,20 +8,19 @@ import { Keys } from './keys.ts';
 import { Pointers } from './pointers.ts';
 import type { GameDef, SceneDef } from './scene.ts';
 import { Scene } from './scene.ts';
-import type { SceneContext } from './sceneContext.ts';
+import type { GameOwn, SceneContext, SoundSwitch } from './sceneContext.ts';
+import type { Names } from './sceneData.ts';
 import { picturesOf } from './scenePictures.ts';
-import type { Settings } from './settings.ts';
-import { createSoundSwitch, type SoundSwitch } from './soundSwitch.ts';
 
-export interface Game {
+export interface Game<S extends object = object> {
   /** The running scene. */
-  readonly scene: Scene;
+  readonly scene: Scene<Names, S>;
   /** The canvas, as wide as the design, as high as the screen's proportions make it. */
   readonly canvas: Size;
   readonly stopped: boolean;
   /** The player's sound switch: the one place that says whether the game is heard. */
   readonly sound: SoundSwitch;
-  /** Runs one frame of the given real elapsed time, in seconds. */
+  /** Runs one frame of the given real elapsed time, in seconds: at most 50 ms, and none when NaN or negative. */
   frame(elapsed: number): void;
   /** The screen or window changed size. */
   resize(screen: Size): void;
@@ -35,20 +34,24 @@ export interface Game {
 }
 
 /** Starts the game on the first scene of its list. */
-export function createGame(platform: Platform, def: GameDef, settings: Settings, screen: Size): Game {
+export function createGame<S extends object>(
+  platform: Platform,
+  def: GameDef<S>,
+  own: GameOwn<S>,
+  screen: Size,
+): Game<S> {
   const first = def.scenes[0];
   if (!first) throw new Error('The game needs at least one scene');
   const canvas = { width: DESIGN_SIZE.width, height: DESIGN_SIZE.height };
   adaptCanvas(screen, canvas);
   const reported = new Set<string>();
-  const context: SceneContext = {
+  const context: SceneContext<S> = {
     platform,
-    settings,
+    own,
     canvas,
     pointers: new Pointers(),
     drags: new Drags(),
     keys: new Keys(),
-    sound: createSoundSwitch(platform.store, platform.audio, (on) => platform.ads.soundChanged?.(on)),
     sharedObjects: def.objects,
     report(message) {
       if (reported.has(message)) return;
@@ -58,14 +61,15 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
   };
   let stopped = false;
 
-  const start = (scene: SceneDef): Scene => {
+  const start = (scene: SceneDef<Names, S>): Scene<Names, S> => {
     platform.audio.stopAll();
     context.drags.clear();
+    context.pointers.carryOver();
     return new Scene(scene, context);
   };
   let scene = start(first);
   // A scene asked for before its pictures are in waits for them; meanwhile no rule runs, so no press acts.
-  let waiting: { readonly scene: SceneDef; readonly pictures: readonly string[] } | undefined;
+  let waiting: { readonly scene: SceneDef<Names, S>; readonly pictures: readonly string[] } | undefined;
 
   const frame = (elapsed: number, hiding = false): void => {
     if (stopped) return;
@@ -73,7 +77,8 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
       skipInput(hiding);
       return;
     }
-    const seconds = Math.min(Math.max(elapsed, 0), MAX_ELAPSED);
+    // NaN and a negative time count as no time; however long, a frame counts as at most the cap.
+    const seconds = elapsed > 0 ? Math.min(elapsed, MAX_ELAPSED) : 0;
     const scaled = seconds * scene.timeScale;
     context.pointers.beginFrame(platform.input, canvas, hiding);
     context.keys.beginFrame(platform.input);
@@ -110,7 +115,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
   };
 
   /** Starts the scene if its pictures are in, else has it wait for them. */
-  const startWhenReady = (next: SceneDef, pictures: readonly string[]): boolean => {
+  const startWhenReady = (next: SceneDef<Names, S>, pictures: readonly string[]): boolean => {
     const files = platform.pictures;
     if (!files || files.settled(pictures)) {
       if (waiting) files?.waiting(false);
@@ -136,7 +141,7 @@ export function createGame(platform: Platform, def: GameDef, settings: Settings,
       return scene;
     },
     canvas,
-    sound: context.sound,
+    sound: own.sound,
     get stopped() {
       return stopped;
     },

@@ -1,73 +1,107 @@
 import type { Input, PointerChange, Size } from '../platform/types.ts';
 
+/**
+ * Where a pointer is in its life during one frame: `pressed` in the frame it went down, `held` in
+ * the frames after, `lifted` in the one frame after it was let go, then it is gone.
+ */
+export type Phase = 'pressed' | 'held' | 'lifted';
+
+/**
+ * What a change from the input does to a pointer: `press` makes one; `move` and `lift` take the
+ * change's position (a lift's own position is the last held one); `let go` keeps where it was (a
+ * cancel says nothing of where the finger is); `let go, wait` lets go of a pointer whose lift was
+ * lost and keeps its new press for the next frame; `wait` keeps the change for the next frame.
+ */
+type Step = 'press' | 'move' | 'lift' | 'let go' | 'let go, wait' | 'wait' | 'ignore';
+
+/**
+ * Each pointer's life, by its phase this frame (`none`: no pointer of that id) and the change that
+ * arrives. A pointer is pressed or let go at most once a frame, so a tap that goes down and up
+ * before one frame is pressed in that frame and let go in the next: no quick tap is lost.
+ */
+const LIFE = {
+  none: { down: 'press', move: 'ignore', up: 'ignore', cancel: 'ignore' },
+  pressed: { down: 'wait', move: 'move', up: 'wait', cancel: 'wait' },
+  held: { down: 'let go, wait', move: 'move', up: 'lift', cancel: 'let go' },
+  lifted: { down: 'wait', move: 'ignore', up: 'ignore', cancel: 'ignore' },
+} as const satisfies Record<Phase | 'none', Record<PointerChange['type'], Step>>;
+
 /** A pointer as the rules see it during one frame. */
-export interface Pointer {
-  readonly id: number;
-  x: number;
-  y: number;
+export class Pointer {
+  phase: Phase = 'pressed';
+  /** Went down before the running scene started (a finger held across a scene change). */
+  carried = false;
   /** Where it went down: a press and a move that arrive before the same frame still press here. */
   readonly pressX: number;
   readonly pressY: number;
-  held: boolean;
-  /** The last frame saw it held where it is now, past its press: what it drags is there too. */
-  settled: boolean;
+
+  constructor(
+    readonly id: number,
+    public x: number,
+    public y: number,
+  ) {
+    this.pressX = x;
+    this.pressY = y;
+  }
+
+  get held(): boolean {
+    return this.phase !== 'lifted';
+  }
+
   /** Went down since the previous frame. */
-  began: boolean;
+  get began(): boolean {
+    return this.phase === 'pressed';
+  }
+
   /** Was let go since the previous frame (it is no longer held). */
-  ended: boolean;
+  get ended(): boolean {
+    return this.phase === 'lifted';
+  }
 }
 
 /**
- * Turns the platform's pointer changes into per-frame pointer states. Each pointer changes its
- * held state at most once a frame: a tap that starts and ends between two frames is held for one
- * frame and released in the next, so no quick tap is lost. A lift that arrives with moves is seen
- * a frame after them, so the rules see the finger where it left the screen.
+ * Turns the platform's pointer changes into per-frame pointer states, by the table above. A lift
+ * counts in the frame it arrives, at the position it brings: the rules of that frame see the
+ * release, and a block in hand lands where the finger left the screen.
  */
 export class Pointers {
   readonly list: Pointer[] = [];
-  private readonly deferred: PointerChange[] = [];
-  private readonly waiting: PointerChange[] = [];
-  /** Pointers whose held state changed in this frame. */
-  private readonly changedIds = new Set<number>();
+  /** Changes kept for the next frame, oldest first; a pointer's later changes wait behind them. */
+  private later: PointerChange[] = [];
+  private waiting: PointerChange[] = [];
 
   /**
    * Applies the changes since the last frame. Positions are kept within the canvas. Without the
    * input focus, or as the page goes out of sight (`away`), every held pointer lets go.
    */
   beginFrame(input: Input, canvas: Size, away = false): void {
-    // What was deferred last frame comes first, then what arrived since.
-    let count = 0;
-    for (let i = 0; i < this.deferred.length; i++) this.waiting[count++] = this.deferred[i] as PointerChange;
-    this.deferred.length = 0;
+    // What waited since the last frame comes first; what waits now goes to the other list.
+    const waiting = this.later;
+    this.later = this.waiting;
+    this.waiting = waiting;
     const taken = input.take();
-    for (let i = 0; i < taken.length; i++) this.waiting[count++] = taken[i] as PointerChange;
-    this.waiting.length = count;
-    // Clearing a set makes it a new table, so an empty one is left alone.
-    if (this.changedIds.size > 0) this.changedIds.clear();
-
     if (away || !input.hasFocus()) {
-      // The game gets no pointer input now: every held pointer lets go where it last moved to.
-      for (let i = 0; i < this.waiting.length; i++) {
-        const change = this.waiting[i] as PointerChange;
-        const pointer = change.type === 'move' ? this.find(change.id) : undefined;
-        if (pointer?.held)
-          this.moveTo(pointer, clamp(change.x, canvas.width), clamp(change.y, canvas.height));
-      }
-      for (const pointer of this.list) if (pointer.held) this.release(pointer);
+      this.letEveryPointerGo(taken, canvas);
+      waiting.length = 0;
       return;
     }
-    for (let i = 0; i < this.waiting.length; i++) this.apply(this.waiting[i] as PointerChange, canvas);
+    for (let i = 0; i < waiting.length; i++) this.apply(waiting[i] as PointerChange, canvas);
+    waiting.length = 0;
+    for (let i = 0; i < taken.length; i++) this.apply(taken[i] as PointerChange, canvas);
   }
 
-  /** After the frame: forget the edges and the pointers that were let go. */
+  /** After the frame: a pressed pointer is held from now on, and a lifted one is gone. */
   endFrame(): void {
     for (let i = this.list.length - 1; i >= 0; i--) {
       const pointer = this.list[i] as Pointer;
-      // A block picked up this frame stayed put, so it is where the finger is only if it did not move.
-      pointer.settled = !pointer.began || (pointer.x === pointer.pressX && pointer.y === pointer.pressY);
-      pointer.began = false;
-      if (pointer.ended) this.list.splice(i, 1);
+      if (pointer.phase === 'lifted') this.list.splice(i, 1);
+      else pointer.phase = 'held';
     }
+  }
+
+  /** A new scene starts: the fingers held now went down before it. */
+  carryOver(): void {
+    for (let i = 0; i < this.list.length; i++) (this.list[i] as Pointer).carried = true;
   }
 
   /** The primary pointer is down: the left mouse button, or any finger. */
@@ -82,71 +116,53 @@ export class Pointers {
     return false;
   }
 
+  /** The pointer of this id in this frame, lifted or not; there is at most one. */
   find(id: number): Pointer | undefined {
     for (let i = 0; i < this.list.length; i++) {
       const pointer = this.list[i] as Pointer;
-      if (pointer.id === id && !pointer.ended) return pointer;
+      if (pointer.id === id) return pointer;
     }
     return undefined;
   }
 
   private apply(change: PointerChange, canvas: Size): void {
-    const id = change.id;
+    const pointer = this.find(change.id);
+    const step: Step = this.waits(change.id) ? 'wait' : LIFE[pointer?.phase ?? 'none'][change.type];
     const x = clamp(change.x, canvas.width);
     const y = clamp(change.y, canvas.height);
-    const pointer = this.find(id);
-    const held = pointer?.held === true;
-    const togglesHeld = change.type === 'down' ? !held : change.type !== 'move' && held;
-    // Once one change of a pointer waits, the later ones wait behind it, in order.
-    if (this.deferredFor(id) || (this.changedIds.has(id) && togglesHeld)) {
-      this.defer(change);
-      return;
-    }
-    if (change.type === 'move') {
-      if (pointer && held) this.moveTo(pointer, x, y);
-    } else if (change.type === 'down') {
-      if (!pointer || !held) this.press(id, x, y);
-      else {
-        // A press on a pointer still held means its lift was lost: let go now, press next frame.
-        this.release(pointer);
-        this.defer(change);
-      }
-    } else if (pointer && held) {
-      const leftElsewhere = change.type === 'up' && (!pointer.settled || pointer.x !== x || pointer.y !== y);
-      if (leftElsewhere) {
-        // A frame shows the finger where it lifted first, so what it drags lands there; the lift follows.
-        this.moveTo(pointer, x, y);
-        this.defer(change);
-      } else this.release(pointer);
+    if (step === 'press') this.list.push(new Pointer(change.id, x, y));
+    else if (step === 'wait') this.wait(change);
+    else if (pointer && step !== 'ignore') {
+      if (step === 'move' || step === 'lift') moveTo(pointer, x, y);
+      if (step !== 'move') pointer.phase = 'lifted';
+      if (step === 'let go, wait') this.wait(change);
     }
   }
 
-  private deferredFor(id: number): boolean {
-    for (let i = 0; i < this.deferred.length; i++) if (this.deferred[i]?.id === id) return true;
+  /** The game gets no pointer input now: every held pointer lets go where it was last reported. */
+  private letEveryPointerGo(taken: readonly PointerChange[], canvas: Size): void {
+    for (let i = 0; i < taken.length; i++) {
+      const change = taken[i] as PointerChange;
+      const pointer = change.type === 'move' || change.type === 'up' ? this.find(change.id) : undefined;
+      if (pointer?.held) moveTo(pointer, clamp(change.x, canvas.width), clamp(change.y, canvas.height));
+    }
+    for (let i = 0; i < this.list.length; i++) (this.list[i] as Pointer).phase = 'lifted';
+  }
+
+  /** Whether a change of this pointer already waits for the next frame. */
+  private waits(id: number): boolean {
+    for (let i = 0; i < this.later.length; i++) if (this.later[i]?.id === id) return true;
     return false;
   }
 
-  private defer(change: PointerChange): void {
-    this.deferred.push({ type: change.type, id: change.id, x: change.x, y: change.y });
+  private wait(change: PointerChange): void {
+    this.later.push({ type: change.type, id: change.id, x: change.x, y: change.y });
   }
+}
 
-  private press(id: number, x: number, y: number): void {
-    this.list.push({ id, x, y, pressX: x, pressY: y, held: true, settled: false, began: true, ended: false });
-    this.changedIds.add(id);
-  }
-
-  private moveTo(pointer: Pointer, x: number, y: number): void {
-    if (pointer.x === x && pointer.y === y) return;
-    pointer.x = x;
-    pointer.y = y;
-    pointer.settled = false;
-  }
-
-  private release(pointer: Pointer): void {
-    pointer.held = false;
-    pointer.ended = true;
-    this.changedIds.add(pointer.id);
-  }
+function moveTo(pointer: Pointer, x: number, y: number): void {
+  pointer.x = x;
+  pointer.y = y;
 }
 
 /** A position kept within the canvas, so a pointer that leaves it is held at its edge. */

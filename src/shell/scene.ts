@@ -1,41 +1,39 @@
 import type { Ads, KeyValueStore, Size, SoundOptions } from '../platform/types.ts';
-import type { SoundResource } from './catalogue.ts';
-import { type AnyInstance, contains, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
+import { type Reach, reachesOf, withinReach } from './hitAreas.ts';
+import { type AnyInstance, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
-import type { PressOptions, SceneContext, SceneRequest } from './sceneContext.ts';
+import type { PressOptions, SceneContext, SceneRequest, SoundSwitch } from './sceneContext.ts';
 import type { Names, ObjectDef, ObjectTable, SceneLayout } from './sceneData.ts';
-import { isOpenableUrl, type Settings } from './settings.ts';
-import type { SoundSwitch } from './soundSwitch.ts';
 import { SceneTimers } from './timers.ts';
 import { asText, type Value, Variables } from './values.ts';
 
 /** What rules may do with sound: the platform's audio, less stopping everything (a scene start does that). */
-export interface SoundPort {
-  play(resource: SoundResource, options: SoundOptions): void;
+export interface SoundPort<Sound extends string = string> {
+  play(resource: Sound, options: SoundOptions): void;
   pauseChannel(channel: number): void;
   resumeChannel(channel: number): void;
 }
 
 /** A rule runs once a frame; its conditions and actions are plain code on the scene. */
-export type Rule<N extends Names = Names> = (scene: Scene<N>) => void;
+export type Rule<N extends Names = Names, S extends object = object> = (scene: Scene<N, S>) => void;
 
 /** A scene's layout and its rules, in the order they run each frame. */
-export interface SceneDef<N extends Names = Names> extends SceneLayout<N> {
-  readonly rules: readonly Rule<N>[];
+export interface SceneDef<N extends Names = Names, S extends object = object> extends SceneLayout<N> {
+  readonly rules: readonly Rule<N, S>[];
 }
 
 /** A whole game: the objects every scene may place, and the scene list, whose first scene starts. */
-export interface GameDef {
+export interface GameDef<S extends object = object> {
   readonly objects: ObjectTable;
-  readonly scenes: readonly SceneDef[];
+  readonly scenes: readonly SceneDef<Names, S>[];
 }
 
 const NO_INSTANCES: readonly Instance[] = [];
 
 /** A running scene: its instances, variables, timers and once-marks, and the services its rules call. */
-export class Scene<in N extends Names = Names> {
+export class Scene<in N extends Names = Names, S extends object = object> {
   readonly name: string;
-  readonly def: SceneDef;
+  readonly def: SceneDef<Names, S>;
   readonly vars: Variables<N['variable']>;
   readonly timers = new SceneTimers<N['timer']>();
   /** Every instance, in layout order then creation order. */
@@ -62,12 +60,14 @@ export class Scene<in N extends Names = Names> {
   /** The frame in which each button last could act, so the mouse can show a hand over it. */
   private readonly liveButtons = new Map<string, number>();
   private frameNumber = 0;
+  /** How far each button's hit area reaches past its picture, measured from the layout. */
+  private readonly reaches: ReadonlyMap<AnyInstance, Reach>;
 
   constructor(
-    def: SceneDef<N>,
-    private readonly context: SceneContext,
+    def: SceneDef<N, S>,
+    private readonly context: SceneContext<S>,
   ) {
-    this.def = def as SceneDef;
+    this.def = def as SceneDef<Names, S>;
     this.name = def.name;
     this.canvas = context.canvas;
     this.pointers = context.pointers;
@@ -89,6 +89,7 @@ export class Scene<in N extends Names = Names> {
       if (list) list.push(instance);
       else this.byObject.set(instance.object, [instance]);
     }
+    this.reaches = this.def.hitAreas ? reachesOf(this.all, this.def.hitAreas) : new Map();
   }
 
   /** Counts the frame; the once-marks measure their runs in frames. */
@@ -138,15 +139,16 @@ export class Scene<in N extends Names = Names> {
 
   /**
    * The primary pointer is down and it, or some touch point, lies within the instance; a pointer
-   * that went down since the last frame counts where it went down too.
+   * that went down since the last frame counts where it went down too. With `ownPresses`, only a
+   * pointer that went down while this scene ran counts.
    */
-  isTouched(instance: AnyInstance): boolean {
+  isTouched(instance: AnyInstance, ownPresses = false): boolean {
     const pointers = this.pointers.list;
     for (let i = 0; i < pointers.length; i++) {
       const pointer = pointers[i] as (typeof pointers)[number];
-      if (!pointer.held) continue;
-      if (contains(instance, pointer.x, pointer.y)) return true;
-      if (pointer.began && contains(instance, pointer.pressX, pointer.pressY)) return true;
+      if (!pointer.held || (ownPresses && pointer.carried)) continue;
+      if (this.withinHitArea(instance, pointer.x, pointer.y)) return true;
+      if (pointer.began && this.withinHitArea(instance, pointer.pressX, pointer.pressY)) return true;
     }
     return false;
   }
@@ -158,7 +160,8 @@ export class Scene<in N extends Names = Names> {
   pressed(object: N['object'], options?: PressOptions): boolean {
     const live = options?.when ?? true;
     if (live) this.liveButtons.set(object, this.frameNumber);
-    return this.firstOfRun(this.pressMarks, object, this.pointers.down && live && this.touchesAny(object));
+    const touched = this.touchesAny(object, options?.ownPresses === true);
+    return this.firstOfRun(this.pressMarks, object, this.pointers.down && live && touched);
   }
 
   /** Whether the object was a button that could act in the last frame. */
@@ -171,9 +174,14 @@ export class Scene<in N extends Names = Names> {
     return this.context.keys.pressed(key);
   }
 
-  private touchesAny(object: N['object']): boolean {
+  /** Whether the point lies within the button's hit area: its picture, grown where the scene gave room. */
+  withinHitArea(instance: AnyInstance, x: number, y: number): boolean {
+    return withinReach(instance, this.reaches.get(instance), x, y);
+  }
+
+  private touchesAny(object: N['object'], ownPresses: boolean): boolean {
     const list = this.instances(object);
-    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance)) return true;
+    for (let i = 0; i < list.length; i++) if (this.isTouched(list[i] as Instance, ownPresses)) return true;
     return false;
   }
 
@@ -205,7 +213,7 @@ export class Scene<in N extends Names = Names> {
   // ——— Services ———
 
   /** Sounds and music: play a catalogue sound, pause and continue a channel. */
-  get audio(): SoundPort {
+  get audio(): SoundPort<N['sound']> {
     return this.context.platform.audio;
   }
 
@@ -225,13 +233,13 @@ export class Scene<in N extends Names = Names> {
   }
 
   /** The maker's settings the game runs with. */
-  get settings(): Settings {
-    return this.context.settings;
+  get settings(): S {
+    return this.context.own.settings;
   }
 
-  /** The player's sound switch, kept on the device apart from the best score. */
+  /** The player's sound switch. */
   get sound(): SoundSwitch {
-    return this.context.sound;
+    return this.context.own.sound;
   }
 
   vibrate(milliseconds: number): void {
@@ -250,7 +258,7 @@ export class Scene<in N extends Names = Names> {
 
   /** Opens one of the maker's pages outside the game; any other address is ignored. */
   openPage(url: string): void {
-    if (isOpenableUrl(url, this.context.settings)) this.context.platform.system.openUrl(url);
+    if (this.context.own.canOpen(url)) this.context.platform.system.openUrl(url);
   }
 
   /** Names that are not in the scene's tables still work as the rules say, and are reported once. */

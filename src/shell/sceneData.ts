@@ -1,5 +1,4 @@
 // The shapes of a game's data: its names, its objects and each scene's layout.
-import type { FontResource, ImageResource } from './catalogue.ts';
 
 /**
  * The names a scene's rules may use, each kind a closed set of literal types taken from the
@@ -22,6 +21,8 @@ export interface Names {
   readonly once: string;
   /** The animations of the scene's image objects. */
   readonly animation: string;
+  /** The sounds the rules play, as the game's catalogue names them. */
+  readonly sound: string;
 }
 
 /** The names of a helper that uses only some kinds: every other kind is none, so any scene that has these names can call it. */
@@ -39,6 +40,7 @@ export interface NoNames extends Names {
   readonly timer: never;
   readonly once: never;
   readonly animation: never;
+  readonly sound: never;
 }
 
 /** The animation names of an object table's image objects. */
@@ -54,18 +56,20 @@ export interface Anchor {
   readonly right: AnchorEdge;
 }
 
-export interface ImageObject {
+// Pictures and fonts are named as the game's catalogue names them; the runtime takes any name.
+
+export interface ImageObject<Image extends string = string> {
   readonly kind: 'image';
   /** Named animations, each one image; the first is shown at the start. */
-  readonly animations: Readonly<Record<string, ImageResource>>;
+  readonly animations: Readonly<Record<string, Image>>;
   readonly draggable?: boolean;
   readonly anchor?: Anchor;
 }
 
-export interface TextObject {
+export interface TextObject<Font extends string = string> {
   readonly kind: 'text';
   readonly text: string;
-  readonly font: FontResource;
+  readonly font: Font;
   readonly size: number;
   readonly bold: boolean;
   /** CSS colour of the glyphs. */
@@ -74,17 +78,20 @@ export interface TextObject {
 }
 
 /** Marked-up text with [b] and [outline=colour] spans, word-wrapped at the instance's width. */
-export interface RichTextObject {
+export interface RichTextObject<Font extends string = string> {
   readonly kind: 'richText';
   readonly text: string;
-  readonly font: FontResource;
+  readonly font: Font;
   readonly size: number;
   readonly colour: string;
 }
 
-export type ObjectDef = ImageObject | TextObject | RichTextObject;
+export type ObjectDef<Image extends string = string, Font extends string = string> =
+  ImageObject<Image> | TextObject<Font> | RichTextObject<Font>;
 
-export type ObjectTable = Readonly<Record<string, ObjectDef>>;
+export type ObjectTable<Image extends string = string, Font extends string = string> = Readonly<
+  Record<string, ObjectDef<Image, Font>>
+>;
 
 /** One instance of a layout. Without a width and height it takes its image's or text's own size. */
 export interface InstanceDef<N extends Names = Names> {
@@ -96,6 +103,13 @@ export interface InstanceDef<N extends Names = Names> {
   readonly width?: number;
   readonly height?: number;
   readonly variables?: Readonly<Partial<Record<N['objectVariable'], string>>>;
+}
+
+/** Which objects of a scene answer presses, and which pictures no button's hit area may reach into. */
+export interface HitAreaData<Object extends string = string> {
+  readonly buttons: readonly Object[];
+  /** Pictures a press must find as they are: what the player drags or drops onto, say. */
+  readonly keepClear: readonly Object[];
 }
 
 /** What a scene is made of before its rules: its look, its layers, its objects, variables and layout. */
@@ -112,4 +126,6 @@ export interface SceneLayout<N extends Names = Names> {
   /** Variables the rules use without declaring them: each comes into being as 0 on first use. */
   readonly undeclared?: readonly N['variable'][];
   readonly instances: readonly InstanceDef<N>[];
+  /** Its buttons answer presses a little around their pictures; without this, on the pictures alone. */
+  readonly hitAreas?: HitAreaData<N['object']>;
 }

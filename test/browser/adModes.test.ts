@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { answers, layout, ownErrors, playToGameOver, useAdBuilds, watched } from './adPage.ts';
-import { STAND_IN } from './adStandIn.ts';
 import { press } from './builtPage.ts';
 import { nextFrames, waitForScene } from './harness.ts';
 
@@ -72,9 +71,10 @@ describe.each(['test', 'none', 'adsense'] as const)('the %s build', (mode) => {
       'showInterstitial',
       'loadInterstitial',
     ]);
-    // The test ads take the same strip as the service's banner; with no ads there is none.
+    // The test ads take the same strip as the service's banner, 320 × 100 on this phone; with no
+    // ads there is none.
     const strip = (await layout(page)).strip?.height ?? 0;
-    expect(strip).toBe({ test: 50, none: 0, adsense: STAND_IN.bannerHeight }[mode]);
+    expect(strip).toBe({ test: 100, none: 0, adsense: 100 }[mode]);
     expect((await layout(page)).canvas?.height).toBe(844 - strip);
     expect((await watched(page)).violations).toEqual([]);
     expect(ownErrors(game)).toEqual([]);

@@ -15,7 +15,7 @@ import {
   useAdBuilds,
   watched,
 } from './adPage.ts';
-import { type AdScenario, STAND_IN } from './adStandIn.ts';
+import type { AdScenario } from './adStandIn.ts';
 import { press } from './builtPage.ts';
 import { nextFrames, waitForScene } from './harness.ts';
 
@@ -25,6 +25,9 @@ import { nextFrames, waitForScene } from './harness.ts';
 
 const ads = useAdBuilds(['adsense']);
 const open = ads.open;
+
+/** The strip on a 390 × 844 phone: 320 × 100, whatever the ad. */
+const STRIP = 100;
 
 const ended = (status: string, end = 'adBreakDone'): EndedBreak[] => [
   { name: BREAK_NAME, status, end } as EndedBreak,
@@ -41,21 +44,21 @@ const CASES: readonly {
   {
     case: 'an ad viewed',
     scenario: answers('viewed'),
-    banner: STAND_IN.bannerHeight,
+    banner: STRIP,
     adShown: true,
     ended: ended('viewed'),
   },
   {
     case: 'an ad dismissed',
     scenario: answers('dismissed'),
-    banner: STAND_IN.bannerHeight,
+    banner: STRIP,
     adShown: true,
     ended: ended('dismissed'),
   },
   ...(['frequencyCapped', 'noAdPreloaded', 'notReady', 'error'] as const).map((status) => ({
     case: `no ad (${status})`,
     scenario: answers(status),
-    banner: STAND_IN.bannerHeight,
+    banner: STRIP,
     adShown: false,
     ended: ended(status),
   })),
@@ -109,6 +112,9 @@ describe('against the ad service', () => {
         (ads.tagState === 'loaded' && (silent || document.querySelector('ins[data-ad-status]')))
       );
     });
+    // A slot with no answer gives its room back after a few seconds.
+    if (row.banner === 0)
+      await page.waitForFunction(() => document.getElementById('banner')?.hidden !== false);
     await nextFrames(page, 3);
 
     // The banner lies in its own strip below the game, which has the rest of the screen.

@@ -9,13 +9,15 @@ export interface AdScenario {
   /** A `breakStatus`; 'viewed' and 'dismissed' show an ad between beforeAd and afterAd. */
   readonly adBreak: string;
   readonly banner: 'filled' | 'unfilled';
+  /** The height of the ad it fills the slot with, whatever the slot's size; STAND_IN's by default. */
+  readonly bannerHeight?: number;
   /** 'fails' answers the tag with an error; 'silent' is the stub a blocker puts in its place. */
   readonly tag: 'answers' | 'fails' | 'silent';
 }
 
 export const TAG_PATH = '/pagead/js/adsbygoogle.js';
 
-/** How long the stand-in's ad shows, and the height of its banner. */
+/** How long the stand-in's ad shows, and the height of its banner unless the scenario says. */
 export const STAND_IN = { adMs: 400, bannerHeight: 60 } as const;
 
 /** The tag the stand-in serves for a scenario: what it saw is kept in `window.__standIn`. */
@@ -23,7 +25,7 @@ function tagScript(scenario: AdScenario): string {
   if (scenario.tag === 'silent')
     return 'window.__standIn = { calls: [], silent: true }; window.adsbygoogle = { loaded: true, push() {} };';
   return `(() => {
-  const scenario = ${JSON.stringify({ ...scenario, ...STAND_IN })};
+  const scenario = ${JSON.stringify({ ...STAND_IN, ...scenario })};
   const me = document.currentScript;
   const log = (window.__standIn = {
     calls: [],
@@ -55,13 +57,20 @@ function tagScript(scenario: AdScenario): string {
     const slot = [...document.querySelectorAll('ins.adsbygoogle')].find((s) => !s.dataset.adsbygoogleStatus);
     log.calls.push({ call: 'banner', slot: slot && { client: slot.dataset.adClient, unit: slot.dataset.adSlot } });
     if (!slot) throw new Error('TagError: no slot left to fill');
+    log.slot = { width: slot.offsetWidth, height: slot.offsetHeight, format: slot.dataset.adFormat ?? null,
+      responsive: slot.dataset.fullWidthResponsive ?? null };
     slot.dataset.adsbygoogleStatus = 'done';
     setTimeout(() => {
       if (scenario.banner === 'filled') {
+        // As a responsive unit's code may: an ad of its own height, written on the slot, and every
+        // box around it told to grow with it.
         const ad = document.createElement('div');
         ad.className = 'stand-in-banner';
-        ad.style.height = scenario.bannerHeight + 'px';
+        ad.style.cssText = 'width:320px;background:#fc0;height:' + scenario.bannerHeight + 'px';
         slot.append(ad);
+        slot.style.height = scenario.bannerHeight + 'px';
+        for (let box = slot.parentElement; box; box = box.parentElement)
+          box.style.setProperty('height', 'auto', 'important');
       }
       slot.dataset.adStatus = scenario.banner;
     }, 50);

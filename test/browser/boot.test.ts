@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/project/catalogue.ts';
 import { QUORVANE } from '../../src/scenes/index.ts';
-import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/shell/catalogue.ts';
 import { picturesOf } from '../../src/shell/scenePictures.ts';
 import { canvasPixel, NO_ADS, useGame, waitForFrames } from './harness.ts';
 

@@ -10,9 +10,7 @@ const open = useGame();
 
 type Touch = { x: number; y: number; id: number };
 
-async function touchScreen(
-  page: Page,
-): Promise<{ cdp: CDPSession; send: (type: string, points: Touch[]) => Promise<unknown> }> {
+async function touchScreen(page: Page): Promise<{ cdp: CDPSession; send: Send }> {
   const cdp = await page.context().newCDPSession(page);
   return {
     cdp,
@@ -62,6 +60,29 @@ const at = async (page: Page, x: number, y: number, id = 1): Promise<Touch> => {
   return { x: point.x, y: point.y, id };
 };
 
+type Send = (type: string, points: Touch[]) => Promise<unknown>;
+
+/** Blue is pressed and carried a frame's way, then its last moves and the lift to (x, y) come in a busy stretch. */
+async function dragBlueEndingInStall(
+  page: Page,
+  send: Send,
+  ms: number,
+  x: number,
+  y: number,
+): Promise<void> {
+  await send('touchStart', [await at(page, 60, 494)]);
+  await nextFrames(page);
+  await send('touchMove', [await at(page, 120, 560)]);
+  await nextFrames(page);
+  const over = await at(page, x, y);
+  await whileBusy(page, ms, () => [
+    send('touchMove', [{ ...over, x: over.x - 20 }]),
+    send('touchMove', [over]),
+    send('touchEnd', []),
+  ]);
+  await nextFrames(page, 3);
+}
+
 describe.each([60, 120])('with the main thread busy for %i ms', (ms) => {
   it('a press and a move in one stalled frame pick the block up where the finger went down', async () => {
     const game = await open({ touch: true, scale: 3 });
@@ -93,18 +114,83 @@ describe.each([60, 120])('with the main thread busy for %i ms', (ms) => {
     const { send } = await touchScreen(game.page);
     const cell = await answerCell(game.page, 10);
     if (!cell) throw new Error('no answer cell 10');
-    await send('touchStart', [await at(game.page, 60, 494)]);
-    await nextFrames(game.page);
-    await send('touchMove', [await at(game.page, 120, 560)]);
-    await nextFrames(game.page);
-    const over = await at(game.page, cell.x + 30, cell.y + 30);
-    await whileBusy(game.page, ms, () => [
-      send('touchMove', [{ ...over, x: over.x - 20 }]),
-      send('touchMove', [over]),
+    await dragBlueEndingInStall(game.page, send, ms, cell.x + 30, cell.y + 30);
+    expect(await playerBlock(game.page, 'blueBlock')).toMatchObject({ x: cell.x, y: cell.y, held: false });
+    await game.close();
+  });
+});
+
+/** From now on, after every game frame: the pointer changes it took in, and whether blue is locked. */
+const logFrames = (page: Page) =>
+  page.evaluate(() => {
+    const handle = window.__quorvane;
+    if (!handle) return;
+    const game = handle.game as { frame(elapsed: number): void };
+    const frame = game.frame.bind(game);
+    const log: { seen: number; locked: boolean; held: boolean }[] = [];
+    (window as unknown as { frameLog: typeof log }).frameLog = log;
+    game.frame = (elapsed) => {
+      const seen = handle.pointerChanges;
+      frame(elapsed);
+      const blue = handle.game.scene.instances('blueBlock').find((instance) => instance.variables.has('fix'));
+      log.push({ seen, locked: blue?.draggable === false, held: blue?.held === true });
+    };
+  });
+
+describe.each([60, 120])('with the main thread busy for %i ms at the end of a drag', (ms) => {
+  it('blue let go on its target locks in the frame that takes in the lift', async () => {
+    const game = await open({ touch: true, scale: 3 });
+    await enterPlay(game.page);
+    await game.page.waitForFunction(() => window.__quorvane?.game.scene.vars.peek('mixBlocks') === 3);
+    const target = await game.page.evaluate(() => {
+      const scene = window.__quorvane?.game.scene;
+      const cell = scene?.find('box', 'fixBox', scene.vars.num('ranBlock1'));
+      return cell && { x: cell.x, y: cell.y };
+    });
+    if (!target) throw new Error('no target for blue');
+    const { send } = await touchScreen(game.page);
+    await logFrames(game.page);
+    await dragBlueEndingInStall(game.page, send, ms, target.x + 36, target.y + 34);
+    const { log, changes } = await game.page.evaluate(() => ({
+      log: (window as unknown as { frameLog: { seen: number; locked: boolean; held: boolean }[] }).frameLog,
+      changes: window.__quorvane?.pointerChanges ?? -1,
+    }));
+    const lift = log.findIndex((entry) => entry.seen === changes);
+    // The frame before took in no part of the lift's batch, and blue was still in hand.
+    expect(log[lift - 1]).toMatchObject({ locked: false, held: true });
+    expect(log[lift]).toMatchObject({ locked: true, held: false });
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});
+
+describe('a tap on home with the main thread busy for 60 ms before and after the lift', () => {
+  it.each([
+    ['the rules page', 'howToPlay', 'how to play'],
+    ['the information page', 'moreInfo', 'more info'],
+  ])('in %s leads back to the menu with the sound still on', async (_, button, scene) => {
+    const game = await open({ touch: true, scale: 3 });
+    const { send } = await touchScreen(game.page);
+    const into = await middleOf(game.page, button);
+    await game.page.touchscreen.tap(into.x, into.y);
+    await waitForScene(game.page, scene);
+    await nextFrames(game.page, 3);
+    const home = await middleOf(game.page, 'home');
+    const finger = { x: home.x, y: home.y, id: 1 };
+    await whileBusy(game.page, 60, () => [send('touchStart', [finger])]);
+    await whileBusy(game.page, 60, () => [
+      send('touchMove', [{ ...finger, x: finger.x + 1 / 3 }]),
       send('touchEnd', []),
     ]);
+    await waitForScene(game.page, 'intro');
     await nextFrames(game.page, 3);
-    expect(await playerBlock(game.page, 'blueBlock')).toMatchObject({ x: cell.x, y: cell.y, held: false });
+    const sound = await game.page.evaluate(() => ({
+      on: window.__quorvane?.game.sound.on,
+      stored: window.__quorvane?.platform.store.get('settings', 'sound') ?? 'nothing',
+      icon: window.__quorvane?.game.scene.instances('sound')[0]?.animation,
+    }));
+    expect(sound).toEqual({ on: true, stored: 'nothing', icon: 'on' });
+    expect(game.errors).toEqual([]);
     await game.close();
   });
 });

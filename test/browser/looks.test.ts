@@ -4,6 +4,7 @@ import pixelmatch from 'pixelmatch';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { compressPng } from '../../tools/assets/compress.ts';
 import { press, useBuiltGame } from './builtPage.ts';
 import { closeWithTest, NO_ADS, nextFrames, waitForScene } from './harness.ts';
 
@@ -29,13 +30,14 @@ async function canvasPicture(page: Page): Promise<PNG> {
   return PNG.sync.read(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
 }
 
-/** Compares with the reference of that name, or writes it when asked to: the canvas, or another picture of the page. */
-async function looksAsBefore(page: Page, name: string, picture?: PNG): Promise<void> {
-  const shot = picture ?? (await canvasPicture(page));
+/** Compares with the reference of that name, or writes it when asked to. */
+async function looksAsBefore(page: Page, name: string, take = canvasPicture): Promise<void> {
+  const shot = await take(page);
   const file = `${LOOKS}${name}.png`;
   if (UPDATE || !existsSync(file)) {
     mkdirSync(LOOKS, { recursive: true });
-    writeFileSync(file, PNG.sync.write(shot));
+    // Quantised where that cannot be seen: a page's smooth gradients would take megabytes otherwise.
+    writeFileSync(file, compressPng(PNG.sync.write(shot)));
     if (!UPDATE) throw new Error(`${name}.png had no reference; one was written, look at it and run again`);
     return;
   }
@@ -119,8 +121,32 @@ describe.each([
     await page.waitForFunction(
       () => document.getElementById('loading')?.getAttribute('aria-valuenow') === '89',
     );
-    const shot = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
-    await looksAsBefore(page, `loading-${shape}`, shot);
+    await looksAsBefore(page, `loading-${shape}`, pagePicture);
     await context.close();
+  });
+});
+
+/** The whole page as the screen shows it, at the device's pixels. */
+async function pagePicture(page: Page): Promise<PNG> {
+  return PNG.sync.read(await page.screenshot());
+}
+
+describe.each([
+  { shape: 'phone', width: 390, height: 844 },
+  { shape: '3x4', width: 300, height: 400 },
+])('the goodbye after close on a $shape screen at 3×', ({ shape, width, height }) => {
+  it("is in the menu's colours and the game's font, with its button", async () => {
+    // A window the player opened themselves stays open: the goodbye takes the canvas's place.
+    const game = await open({ width, height, scale: 3, initScript: 'window.close = () => {};' });
+    await press(game.page, 'closeGame', false);
+    await game.page.waitForSelector('.closed button');
+    await game.page.evaluate(() => document.fonts.ready);
+    const font = await game.page.evaluate(() => [
+      getComputedStyle(document.querySelector('.closed p')!).fontFamily,
+      document.fonts.check('30px Aldrich'),
+    ]);
+    expect(font).toEqual(['Aldrich, sans-serif', true]);
+    await looksAsBefore(game.page, `goodbye-${shape}`, pagePicture);
+    await game.close();
   });
 });

@@ -89,4 +89,27 @@ describe('the menu pages in the browser', () => {
     expect(game.errors).toEqual([]);
     await game.close();
   });
+
+  it('a tap just beside a small button, and the mouse there, find the button', async () => {
+    // The sound switch is 50 × 50 at (14, 25); its hit area reaches 11 design px past each edge.
+    const phone = await open({ touch: true });
+    const beside = await onPage(phone.page, 70, 50);
+    await phone.page.touchscreen.tap(beside.x, beside.y);
+    await phone.page.waitForFunction(() => window.__quorvane?.game.sound.on === false);
+    await phone.close();
+
+    const desk = await open({ width: 1280, height: 720, scale: 1 });
+    const cursor = () =>
+      desk.page.evaluate(() => getComputedStyle(document.querySelector('#game canvas')!).cursor);
+    const near = await onPage(desk.page, 70, 50);
+    await desk.page.mouse.move(near.x, near.y);
+    await nextFrames(desk.page);
+    expect(await cursor()).toBe('pointer');
+    const off = await onPage(desk.page, 80, 50);
+    await desk.page.mouse.move(off.x, off.y);
+    await nextFrames(desk.page);
+    expect(await cursor()).toBe('auto');
+    expect([phone.errors, desk.errors]).toEqual([[], []]);
+    await desk.close();
+  });
 });

@@ -23,15 +23,16 @@ describe('test ads', () => {
     await ads(game.page, 'showBanner');
     const banner = game.page.locator('.test-ad-banner');
     expect(await banner.textContent()).toBe('Test ad');
-    expect(await banner.boundingBox()).toEqual({ x: 0, y: 670, width: 1280, height: 50 });
-    // The rest of the screen, 670 high, holds a game area of 3 : 4 (540 × 720 with no banner).
+    // The tallest banner size that fits 100 px and 15 % of the height: 320 × 100, centred.
+    expect(await banner.boundingBox()).toEqual({ x: 480, y: 620, width: 320, height: 100 });
+    // The rest of the screen, 620 high, holds a game area of 3 : 4 (540 × 720 with no banner).
     await game.page.waitForFunction(
-      () => document.getElementById('game')?.getBoundingClientRect().height === 670,
+      () => document.getElementById('game')?.getBoundingClientRect().height === 620,
     );
-    expect(await area()).toEqual({ x: 388, y: 0, width: 503, height: 670 });
+    expect(await area()).toEqual({ x: 407, y: 0, width: 465, height: 620 });
     // A click on the banner is not the game's.
     const before = await game.page.evaluate(() => window.__quorvane?.pointerChanges ?? 0);
-    await game.page.mouse.click(640, 700);
+    await game.page.mouse.click(640, 670);
     await nextFrames(game.page);
     expect(await game.page.evaluate(() => window.__quorvane?.pointerChanges)).toBe(before);
     await game.close();

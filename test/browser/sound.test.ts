@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SOUNDS } from '../../src/shell/catalogue.ts';
+import { SOUNDS } from '../../src/project/catalogue.ts';
 import { nextFrames, useGame } from './harness.ts';
 
 const open = useGame();

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FADE_SECONDS } from '../../src/platform/browser/audio.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
-import { SOUND_SETTING } from '../../src/shell/soundSwitch.ts';
+import { FADE_SECONDS } from '../../src/platform/browser/soundFade.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
+import { SOUND_SETTING } from '../../src/project/soundSwitch.ts';
 import { press } from './builtPage.ts';
 import { nextFrames, useGame, waitForScene } from './harness.ts';
 
@@ -121,20 +121,12 @@ describe('the edges of sound', () => {
 });
 
 /**
- * In the page, as a module of the dev server: each effect through the game's own audio on an
- * offline context, asked for at time 0; how many milliseconds pass before its first sample of
- * −40 dBFS or more.
+ * In the page: the game's own audio, already touched, over an offline context with one sound. The
+ * offline context renders from time 0 once asked; to the game it is a running one.
  */
-const START_OFFSETS = `
+const TOUCHED_AUDIO = `
   import { createWebAudio } from '/src/platform/browser/audio.ts';
-  import { assetPath, SOUND_FRAMING, SOUNDS } from '/src/shell/catalogue.ts';
-  const rate = SOUND_FRAMING.rate;
-  const result = {};
-  for (const effect of SOUNDS.filter((sound) => !/intro|background/.test(sound))) {
-    const offline = new OfflineAudioContext(1, rate / 2, rate);
-    const file = await fetch('/assets/' + assetPath(effect)).then((response) => response.arrayBuffer());
-    const buffer = await offline.decodeAudioData(file);
-    // The offline context renders from time 0 once asked; to the game it is a running one.
+  const touchedAudio = (offline, resource, buffer) => {
     const running = new Proxy(offline, {
       get: (target, key) => {
         if (key === 'state') return 'running';
@@ -143,8 +135,27 @@ const START_OFFSETS = `
       },
     });
     const gestures = new EventTarget();
-    const audio = createWebAudio(running, new Map([[effect, buffer]]), document, gestures, SOUND_FRAMING);
+    const audio = createWebAudio(running, new Map([[resource, buffer]]), document, gestures, SOUND_FRAMING);
     gestures.dispatchEvent(new Event('pointerup'));
+    return audio;
+  };
+`;
+
+/**
+ * In the page, as a module of the dev server: each effect through the game's own audio on an
+ * offline context, asked for at time 0; how many milliseconds pass before its first sample of
+ * −40 dBFS or more.
+ */
+const START_OFFSETS = `
+  import { assetPath, SOUND_FRAMING, SOUNDS } from '/src/project/catalogue.ts';
+${TOUCHED_AUDIO}
+  const rate = SOUND_FRAMING.rate;
+  const result = {};
+  for (const effect of SOUNDS.filter((sound) => !/intro|background/.test(sound))) {
+    const offline = new OfflineAudioContext(1, rate / 2, rate);
+    const file = await fetch('/assets/' + assetPath(effect)).then((response) => response.arrayBuffer());
+    const buffer = await offline.decodeAudioData(file);
+    const audio = touchedAudio(offline, effect, buffer);
     audio.play(effect, { loop: false, volume: 100, pitch: 1 });
     const samples = (await offline.startRendering()).getChannelData(0);
     result[effect] = (samples.findIndex((sample) => Math.abs(sample) >= 0.01) / rate) * 1000;
@@ -158,8 +169,8 @@ const START_OFFSETS = `
  * level of the second before the seam must stay within 3 dB of the loop's mean.
  */
 const LOOP_SEAMS = `
-  import { createWebAudio } from '/src/platform/browser/audio.ts';
-  import { assetPath, SOUND_FRAMING } from '/src/shell/catalogue.ts';
+  import { assetPath, SOUND_FRAMING } from '/src/project/catalogue.ts';
+${TOUCHED_AUDIO}
   const rate = SOUND_FRAMING.rate;
   const rms = (part) => 10 * Math.log10(part.reduce((sum, x) => sum + x * x, 0) / part.length);
   const result = {};
@@ -169,16 +180,7 @@ const LOOP_SEAMS = `
     const turn = (await probe.decodeAudioData(file.slice(0))).length - SOUND_FRAMING.loopTail;
     const offline = new OfflineAudioContext(1, turn + rate / 2, rate);
     const buffer = await offline.decodeAudioData(file);
-    const running = new Proxy(offline, {
-      get: (target, key) => {
-        if (key === 'state') return 'running';
-        const value = Reflect.get(target, key);
-        return typeof value === 'function' ? value.bind(target) : value;
-      },
-    });
-    const gestures = new EventTarget();
-    const audio = createWebAudio(running, new Map([[loop, buffer]]), document, gestures, SOUND_FRAMING);
-    gestures.dispatchEvent(new Event('pointerup'));
+    const audio = touchedAudio(offline, loop, buffer);
     audio.play(loop, { loop: true, volume: 100, pitch: 1 });
     const out = (await offline.startRendering()).getChannelData(0);
     let differs = 0;

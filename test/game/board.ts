@@ -1,5 +1,6 @@
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless.ts';
 import { game } from '../../src/scenes/game/game.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 import { drag } from '../gestures.ts';
 
@@ -28,8 +29,7 @@ export function block(board: HeadlessGame, object: string, role: 'fix' | 'random
 
 /** Every block's top-left corner, for checking that nothing moved. */
 export function blockPlaces(board: HeadlessGame): string[] {
-  const objects = ['blueBlock', 'greenBlock', 'greyBlock', 'purpleBlock', 'redBlock', 'yellowBlock'];
-  return objects.flatMap((object) => board.instances(object).map((b) => `${object} ${b.x},${b.y}`));
+  return BLOCK_OBJECTS.flatMap((object) => board.instances(object).map((b) => `${object} ${b.x},${b.y}`));
 }
 
 /** Where parking puts each block: the parking place and its corner, and whether it may be dragged. */

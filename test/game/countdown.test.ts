@@ -87,6 +87,20 @@ describe('the time left and its bar', () => {
     return { board, timer: clock(board), bar: () => board.instances('barTimer')[0]! };
   }
 
+  it('steps once a tenth of a second of scene time has gathered, taking a tenth of a second off', () => {
+    const { board, timer } = dealtBoard();
+    timer.variables.set('timer', 7);
+    board.game.scene.timers.reset('playTimer');
+    board.frame(0.05);
+    board.frame(0.045);
+    expect(timer.variables.num('timer')).toBe(7);
+    board.frame(0.01);
+    expect(timer.variables.num('timer')).toBeCloseTo(6.9, 9);
+    board.frame(0.05);
+    board.frame(0.045);
+    expect(timer.variables.num('timer')).toBeCloseTo(6.9, 9);
+  });
+
   it('is held to 10 the frame a bonus lifts it higher; the text changes only at the next step', () => {
     const { board, timer } = dealtBoard();
     timer.variables.set('timer', 11.4);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { COLOURS } from '../../src/scenes/game/colours.ts';
 import { game } from '../../src/scenes/game/game.ts';
 import { intro } from '../../src/scenes/menus/intro.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
 import { block, cell, clock, dropAt, played, startBoard, untilDealt } from './board.ts';
 
 const GAME_OVER = 'sounds\\game over.mp3';

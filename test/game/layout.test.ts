@@ -73,7 +73,7 @@ describe('the play scene layout', () => {
   });
 
   it.each([1, 2, 3, 4, 5, 6])(
-    'parking place %i and parking place 6 + %i face each other across the board',
+    'parking place %i and parking place 6 + $0 face each other across the board',
     (k) => {
       const near = parking[k - 1]!;
       const far = parking[k + 5]!;

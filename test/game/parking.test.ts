@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../../src/headless.ts';
 import { game } from '../../src/scenes/game/game.ts';
 import { parkBlocks } from '../../src/scenes/game/parking.ts';
+import type { Instance } from '../../src/shell/instance.ts';
 import type { Value } from '../../src/shell/values.ts';
 import { block, cell, PARKED, startBoard } from './board.ts';
+
+/** A pointer going down or moving at a point, or lifting; each followed by a frame. */
+type Step = readonly ['down' | 'move', number, number] | readonly ['up'];
+
+const down = (x: number, y: number): Step => ['down', x, y];
+const move = (x: number, y: number): Step => ['move', x, y];
+const UP: Step = ['up'];
+
+function steps(board: HeadlessGame, script: readonly Step[]): void {
+  for (const step of script) {
+    if (step[0] === 'down') board.pointerDown(step[1], step[2]);
+    else if (step[0] === 'move') board.pointerMove(step[1], step[2]);
+    else board.pointerUp();
+    board.frame();
+  }
+}
 
 /** The board after the first frame, with the blue player block left on answer cell 6 as if played. */
 function playedBoard() {
@@ -45,54 +63,58 @@ describe('parking', () => {
     expect(board.variable('defaultOutBox')).toBe(value);
   });
 
-  it('frees a player block locked on an answer cell: back on its parking place, on top and draggable', () => {
-    const { board, blue } = playedBoard();
-    board.game.scene.setDraggable(blue, false);
-    blue.z = 1;
-    board.game.scene.vars.set('defaultOutBox', 'true');
-    board.frame();
-    expect(blue).toMatchObject({ x: 30, y: 464, z: 2, draggable: true });
-    // And the player can take it again.
-    board.pointerDown(40, 474);
-    board.frame();
-    board.pointerMove(240, 574);
-    board.frame();
-    expect(blue).toMatchObject({ x: 230, y: 564 });
-  });
-
-  it('takes even a pattern block that was made draggable back out of reach', () => {
+  it.each<{
+    case: string;
+    object: string;
+    role: 'fix' | 'random';
+    before: (board: HeadlessGame, taken: Instance) => void;
+    parked: Partial<Instance>;
+    afterwards: readonly Step[];
+    ends: Partial<Instance>;
+  }>([
+    {
+      case: 'a player block locked on an answer cell goes back on top and draggable, and can be taken again',
+      object: 'blueBlock',
+      role: 'fix',
+      before: (board, blue) => {
+        const answer = cell(board, 'fixBox', 6);
+        Object.assign(blue, { x: answer.x, y: answer.y, z: 1 });
+        board.game.scene.setDraggable(blue, false);
+      },
+      parked: { x: 30, y: 464, z: 2, draggable: true },
+      afterwards: [down(40, 474), move(240, 574)],
+      ends: { x: 230, y: 564 },
+    },
+    {
+      case: 'a pattern block that was made draggable goes back out of reach',
+      object: 'greenBlock',
+      role: 'random',
+      before: (board, green) => board.game.scene.setDraggable(green, true),
+      parked: { x: 520, y: 222, draggable: false },
+      afterwards: [down(530, 232), move(300, 300)],
+      ends: { x: 520, y: 222 },
+    },
+    {
+      case: 'a block in the player’s hand follows the finger again from the next frame, until the finger lifts',
+      object: 'yellowBlock',
+      role: 'fix',
+      before: (board, yellow) => {
+        steps(board, [down(530, 620), move(300, 700)]);
+        expect(yellow).toMatchObject({ x: 290, y: 692 });
+      },
+      parked: { x: 520, y: 612, draggable: true },
+      afterwards: [move(310, 710), UP, move(100, 100)],
+      ends: { x: 300, y: 702 },
+    },
+  ])('$case', (row) => {
     const board = startBoard();
-    const pattern = block(board, 'greenBlock', 'random');
-    board.game.scene.setDraggable(pattern, true);
+    const taken = block(board, row.object, row.role);
+    row.before(board, taken);
     board.game.scene.vars.set('defaultOutBox', 'true');
     board.frame();
-    expect(pattern).toMatchObject({ x: 520, y: 222, draggable: false });
-    board.pointerDown(530, 232);
-    board.frame();
-    board.pointerMove(300, 300);
-    board.frame();
-    expect(pattern).toMatchObject({ x: 520, y: 222 });
-  });
-
-  it('a block in the player’s hand goes to its parking place and follows the finger again from the next frame', () => {
-    const board = startBoard();
-    const yellow = block(board, 'yellowBlock', 'fix');
-    board.pointerDown(530, 620);
-    board.frame();
-    board.pointerMove(300, 700);
-    board.frame();
-    expect(yellow).toMatchObject({ x: 290, y: 692 });
-    board.game.scene.vars.set('defaultOutBox', 'true');
-    board.frame();
-    expect(yellow).toMatchObject({ x: 520, y: 612, draggable: true });
-    board.pointerMove(310, 710);
-    board.frame();
-    expect(yellow).toMatchObject({ x: 300, y: 702 });
-    board.pointerUp();
-    board.frame();
-    board.pointerMove(100, 100);
-    board.frame();
-    expect(yellow).toMatchObject({ x: 300, y: 702 });
+    expect(taken).toMatchObject(row.parked);
+    steps(board, row.afterwards);
+    expect(taken).toMatchObject(row.ends);
   });
 
   it('leaves the flags, the shuffle counter and the countdown alone', () => {

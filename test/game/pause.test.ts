@@ -95,6 +95,28 @@ describe('pause', () => {
     expect(blue).toMatchObject({ x: x - 30, y: y - 30, visible: false, draggable: false });
   });
 
+  it.each([
+    ['a game in play pauses', [], 2, 0],
+    ['a paused game stays paused', ['pause'], 2, 0],
+    ['a game paused and continued pauses', ['pause', 'pause'], 2, 0],
+    ['a game over stays as it is', ['end'], 1, 1],
+  ])('hidden and shown again, %s', (_name, before, state, timeScale) => {
+    const board = startBoard();
+    untilDealt(board);
+    for (const step of before) {
+      if (step === 'pause') tapPause(board);
+      if (step === 'end') {
+        clock(board).variables.set('timer', 0);
+        board.frame();
+      }
+    }
+    board.setHidden(true);
+    board.setHidden(false);
+    board.frame();
+    expect([board.variable('pauseContinue'), board.timeScale]).toEqual([state, timeScale]);
+    expect(board.instances('gamePaused')[0]?.visible).toBe(state === 2);
+  });
+
   it('does nothing while the game-over panel is up, even pressed in the frame the game ends', () => {
     const board = startBoard();
     untilDealt(board);

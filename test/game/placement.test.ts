@@ -138,6 +138,20 @@ describe('the placement check', () => {
     expect(timer.variables.num('timer')).toBeCloseTo(before + bonus, 10);
   });
 
+  it('locks nothing under the game-over panel, though the last pattern’s targets still stand there', () => {
+    const board = dealt(1);
+    clock(board).variables.set('timer', 0);
+    // The game ends, and in the next frame every block is parked.
+    board.frames(2);
+    expect(board.instances('gameOver')[0]?.visible).toBe(true);
+    const place = cell(board, 'fixBox', target(board, 'ranBlock1'));
+    const blue = block(board, 'blueBlock', 'fix');
+    blue.x = place.x;
+    blue.y = place.y;
+    board.frames(2);
+    expect([played(board, PUT), board.variable('blueOK'), blue.z]).toEqual([0, 'false', 2]);
+  });
+
   it('a lock undone by pause and continue is earned again, with its sound and bonus', () => {
     const board = dealt(7);
     const pause = board.instances('pauseContinue')[0]!;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
 import { LINE_HEIGHT } from '../../src/platform/richText.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { game } from '../../src/scenes/game/game.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
 import { block, cell, PARKED, startBoard } from './board.ts';
 
 const SELECTOR = 'Mosaic\\selector.png';

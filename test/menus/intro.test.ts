@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { middle, only, pressAt, tap, tapAt } from './helpers.ts';
 
 const NINE_BY_SIXTEEN = { width: 9, height: 16 };

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless.ts';
 import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import type { TextRun } from '../../src/platform/types.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { richRuns } from '../../src/shell/draw.ts';
 import type { Instance } from '../../src/shell/instance.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
 import { middle, only, pressAt, tap, tapAt } from './helpers.ts';
 
 const LINE = 26 * LINE_HEIGHT;
@@ -131,6 +131,31 @@ describe('the information page', () => {
       ['b.example', 3],
     ]);
     expectInside(box, runs);
+  });
+
+  it.each([
+    ['a developer name of tags', 'developerName', '[outline=red][b]Ana'],
+    ['a closing tag in the site', 'siteName', 'b.example[/outline][/b]'],
+    ['brackets that were escaped already', 'feedbackAddress', '[[b]]@b.example'],
+  ] as const)('draws %s exactly as typed, and the credits after it plain', (_case, setting, typed) => {
+    const game = openInfo({ settings: { ...DEFAULT_SETTINGS, [setting]: typed } });
+    const { runs } = liveText(game, 'moreInfoCredits');
+    expect(runs.every((run) => !run.bold && run.outline === '')).toBe(true);
+    const rows = [...new Set(runs.map((run) => run.y))];
+    const drawn = rows.map((y) =>
+      runs
+        .filter((run) => run.y === y)
+        .map((run) => run.text)
+        .join(' '),
+    );
+    expect(drawn).toContain(
+      {
+        developerName: `Dev: ${typed}`,
+        feedbackAddress: `Feedback: ${typed}`,
+        siteName: `Website: ${typed}`,
+      }[setting],
+    );
+    expect(drawn).toHaveLength(4);
   });
 
   it("shows this build's credits within the width of their box", () => {

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type AdBreakCall,
-  BREAK_LIMITS_MS,
-  type BreakClock,
-  createAdBreaks,
-} from '../../src/platform/browser/adBreak.ts';
+import { type AdBreakCall, type BreakClock, createAdBreaks } from '../../src/platform/browser/adBreak.ts';
 
 /** Timers that run only when the test moves the clock on. */
-function testClock(): BreakClock & { advance(ms: number): void } {
+function testClock(): BreakClock & { advance(ms: number): void; readonly now: number } {
   let now = 0;
   let next = 1;
   const timers = new Map<number, { at: number; run: () => void }>();
@@ -18,6 +13,9 @@ function testClock(): BreakClock & { advance(ms: number): void } {
     },
     clearTimeout(id) {
       timers.delete(id);
+    },
+    get now() {
+      return now;
     },
     advance(ms) {
       const until = now + ms;
@@ -101,7 +99,7 @@ const CASES: readonly {
   },
   {
     case: 'a tag that never answers',
-    service: ({ clock }) => clock.advance(BREAK_LIMITS_MS.toBegin),
+    service: ({ clock }) => clock.advance(3_000),
     held: [],
     end: 'no ad began',
     status: '',
@@ -110,7 +108,7 @@ const CASES: readonly {
     case: 'an ad that never ends',
     service: ({ call, clock }) => {
       call().beforeAd();
-      clock.advance(BREAK_LIMITS_MS.toEnd);
+      clock.advance(60_000);
     },
     held: ['hold', 'release'],
     end: 'ad ran too long',
@@ -121,7 +119,7 @@ const CASES: readonly {
     service: ({ call, clock }) => {
       call().beforeAd();
       call().afterAd();
-      clock.advance(BREAK_LIMITS_MS.toBegin);
+      clock.advance(3_000);
     },
     held: ['hold', 'release'],
     end: 'no word after the ad',
@@ -153,7 +151,7 @@ const CASES: readonly {
   {
     case: 'an ad that begins after the game gave up on it',
     service: ({ call, clock }) => {
-      clock.advance(BREAK_LIMITS_MS.toBegin);
+      clock.advance(3_000);
       call().beforeAd();
       call().afterAd();
       call().adBreakDone({ breakStatus: 'viewed' });
@@ -174,7 +172,7 @@ describe('an ad break', () => {
     expect(trial.breaks.running).toBe(false);
     expect(trial.breaks.ended).toEqual([{ name: 'game over', status: row.status, end: row.end }]);
     // Nothing left behind: much later, nothing more happens.
-    trial.clock.advance(10 * BREAK_LIMITS_MS.toEnd);
+    trial.clock.advance(600_000);
     expect(trial.held).toEqual(row.held);
     expect(trial.breaks.ended).toHaveLength(1);
   });
@@ -182,13 +180,48 @@ describe('an ad break', () => {
   it('waits for no ad: the game is held only between beforeAd and the end', () => {
     const trial = breaksOnTrial();
     trial.breaks.start('game over');
-    trial.clock.advance(BREAK_LIMITS_MS.toBegin - 1);
+    trial.clock.advance(2_999);
     expect([trial.held, trial.breaks.running]).toEqual([[], true]);
     trial.call().beforeAd();
-    trial.clock.advance(BREAK_LIMITS_MS.toEnd - 1);
+    trial.clock.advance(59_999);
     expect([trial.held, trial.breaks.running]).toEqual([['hold'], true]);
     trial.clock.advance(1);
     expect([trial.held, trial.breaks.running]).toEqual([['hold', 'release'], false]);
+  });
+
+  // The game gives an ad 3 s to begin, 60 s to run, and the service 3 s to end the break after it.
+  it.each([
+    { case: 'an ad that has not begun', waits: 2_900, givenUp: 3_100, end: 'no ad began', service: () => {} },
+    {
+      case: 'an ad that began at 1 s',
+      waits: 60_900,
+      givenUp: 61_100,
+      end: 'ad ran too long',
+      service: ({ call, clock }: Trial) => {
+        clock.advance(1_000);
+        call().beforeAd();
+      },
+    },
+    {
+      case: 'an ad that ended at 5 s',
+      waits: 7_900,
+      givenUp: 8_100,
+      end: 'no word after the ad',
+      service: ({ call, clock }: Trial) => {
+        call().beforeAd();
+        clock.advance(5_000);
+        call().afterAd();
+      },
+    },
+  ])('with $case, the break still waits at $waits ms and is given up at $givenUp ms', (row) => {
+    const trial = breaksOnTrial();
+    trial.breaks.start('game over');
+    row.service(trial);
+    trial.clock.advance(row.waits - trial.clock.now);
+    expect(trial.breaks.running).toBe(true);
+    trial.clock.advance(row.givenUp - trial.clock.now);
+    expect(trial.breaks.running).toBe(false);
+    expect(trial.breaks.ended.map((ended) => ended.end)).toEqual([row.end]);
   });
 
   it('is asked for once at a time; the next may follow once it has ended', () => {

@@ -57,12 +57,12 @@ describe('pointer input', () => {
   });
 
   it.each([
-    ['a left mouse button', 'mouse', 0, 1],
-    ['a right mouse button', 'mouse', 2, 0],
-    ['a middle mouse button', 'mouse', 1, 0],
-    ['a finger', 'touch', 0, 1],
-    ['a pen', 'pen', 0, 1],
-  ] as const)('%s pressing is reported %i times', (_, kind, button, reported) => {
+    ['a left mouse button', 1, 'mouse', 0],
+    ['a right mouse button', 0, 'mouse', 2],
+    ['a middle mouse button', 0, 'mouse', 1],
+    ['a finger', 1, 'touch', 0],
+    ['a pen', 1, 'pen', 0],
+  ] as const)('%s pressing is reported %i times', (_, reported, kind, button) => {
     const { input, pointer } = setUp();
     const event = pointer('pointerdown', 1, 200, 200, kind, button);
     expect(input.take()).toHaveLength(reported);

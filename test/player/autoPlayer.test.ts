@@ -29,7 +29,7 @@ function corner(board: HeadlessGame, word: string) {
 
 describe('the automatic player reads the pattern and mirrors it', () => {
   it.each(NUMBERS)(
-    'a blue block on pattern cell %i brings the blue player block onto answer cell %i',
+    'a blue block on pattern cell %i brings the blue player block onto answer cell $0',
     (n) => {
       const { board, player } = setUp();
       showPattern(board, 'blue', n);

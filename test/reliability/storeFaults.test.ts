@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
 import { createLocalStore, type StorageLike } from '../../src/platform/browser/store.ts';
 import type { Value } from '../../src/platform/types.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { type Hands, shownBest, solveBlue, tap, untilGameOver } from './flow.ts';
 import { startOnStore } from './storedGame.ts';
 

@@ -6,8 +6,8 @@ import type { Scene } from '../../src/shell/scene.ts';
 // What must hold after every frame of any run, however wild its input. Cheap enough to run on
 // every frame of a long session: it reads the live scene and allocates nothing on the good path.
 
-/** Frames a lift may wait to be seen: one behind the press it came with, one behind its moves. */
-const LIFT_WAIT = 2;
+/** Frames a lift may wait to be seen: one, behind the press it came with. */
+const LIFT_WAIT = 1;
 
 /** The countdown's ceiling, and how far one step may take it below zero (with float slack). */
 const MOST_TIME = 10;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/headless.ts';
+import type { PointerChange } from '../../src/platform/types.ts';
 import type { Scene } from '../../src/shell/scene.ts';
 import { fixtureScene, startFixture } from '../fixtures.ts';
 import { drag } from '../gestures.ts';
@@ -178,6 +179,66 @@ describe('pointer input', () => {
     expect(released).toEqual([false, false, true, false]);
   });
 
+  /** Sends one pointer's changes, a frame after each batch: "down 50, up 50 | move 80 | " is three frames. */
+  const run = (game: HeadlessGame, script: string) => {
+    for (const batch of script.split('|')) {
+      for (const change of batch.split(',').filter((text) => text.trim())) {
+        const [type, x] = change.trim().split(' ');
+        game.platform.input.push(type as PointerChange['type'], 7, Number(x ?? 50), 30);
+      }
+      game.frame();
+    }
+  };
+
+  /** What the rules see of the pointer each frame: held, let go in that frame, or neither. */
+  it.each([
+    ['a tap inside one frame', 'down 50, up 50 | |', 'held, let go, –'],
+    ['a press, a move and a lift inside one frame', 'down 50, move 80, up 80 | |', 'held, let go, –'],
+    ['a lift that comes with moves', 'down 50 | move 80, up 80 |', 'held, let go, –'],
+    ['a press cancelled before the frame', 'down 50, cancel | |', 'held, let go, –'],
+    [
+      'two clicks inside one frame',
+      'down 50, up 50, down 50, up 50 | | | |',
+      'held, let go, held, let go, –',
+    ],
+    ['a press on a pointer whose lift was lost', 'down 50 | down 60 | | up 60', 'held, let go, held, let go'],
+    [
+      'a lift and a new press inside one frame',
+      'down 50 | up 50, down 60 | | up 60',
+      'held, let go, held, let go',
+    ],
+    ['moves and a lift after a cancel', 'down 50 | cancel, move 90, up 90 |', 'held, let go, –'],
+  ])('%s: %s is seen as %s', (_, script, expected) => {
+    const seen: string[] = [];
+    const game = startFixture([
+      fixtureScene('only', [
+        (s) => seen.push(s.pointers.down ? 'held' : s.pointers.released ? 'let go' : '–'),
+      ]),
+    ]);
+    game.frame();
+    seen.length = 0;
+    run(game, script);
+    expect(seen.join(', ')).toBe(expected);
+  });
+
+  it.each([
+    ['pressed and lifted inside one frame', 'down 310, up 310 | |', 1],
+    ['slid onto it and held there a frame', 'down 20 | move 310 | |', 1],
+    ['slid onto it and lifted before the next frame', 'down 20 | move 310, up 310 | |', 0],
+  ] as const)('a button %s (%s) is pressed %i times', (_, script, presses) => {
+    let pressed = 0;
+    const game = startFixture([
+      fixtureScene(
+        'only',
+        [(s) => void (s.pressed('still') && pressed++)],
+        [{ object: 'still', x: 300, y: 0, z: 1, width: 60, height: 60 }],
+      ),
+    ]);
+    game.frame();
+    run(game, script);
+    expect(pressed).toBe(presses);
+  });
+
   it('a pointer outside the canvas is kept at its edge', () => {
     const game = startFixture([fixtureScene('only', [])]);
     game.pointerDown(-40, 900);
@@ -214,30 +275,36 @@ describe('a drag under a busy frame', () => {
         [250, 250],
       ],
     ],
-  ] as const)('%s and the lift before one frame: the block lands where the finger left it', (_, moves) => {
-    const { game, tile, releases } = dragGame();
-    game.pointerDown(110, 120);
-    game.frame();
-    for (const [x, y] of moves) game.pointerMove(x, y);
-    game.pointerUp();
-    game.frame();
-    // The rules see the finger where it lifted, still held…
-    expect(tile('a')).toMatchObject({ x: 240, y: 230 });
-    expect(releases).toEqual([]);
-    game.frame();
-    // …and the lift itself one frame later, with the block kept there.
-    expect(tile('a')).toMatchObject({ x: 240, y: 230 });
-    expect(releases).toEqual([4]);
-  });
+  ] as const)(
+    '%s and the lift before one frame: the rules of that frame see the block where the finger left it, let go',
+    (_, moves) => {
+      const seen: string[] = [];
+      const noteTile = (s: Scene) => {
+        const a = s.find('tile', 'name', 'a');
+        if (s.pointers.released && a) seen.push(`${a.x},${a.y} held ${a.held}`);
+      };
+      const { game, tile, releases } = dragGame([noteTile]);
+      game.pointerDown(110, 120);
+      game.frame();
+      for (const [x, y] of moves) game.pointerMove(x, y);
+      game.pointerUp();
+      game.frame();
+      expect(releases).toEqual([3]);
+      expect(seen).toEqual(['240,230 held false']);
+      game.frames(2);
+      expect(tile('a')).toMatchObject({ x: 240, y: 230 });
+      expect(releases).toEqual([3]);
+    },
+  );
 
-  it('a flick (press, move and lift before one frame) picks the block up, carries it and lets go once', () => {
+  it('a flick (press, move and lift before one frame) picks the block up, carries it and lets go once, a frame later', () => {
     const { game, tile, releases } = dragGame();
     game.pointerDown(110, 120);
     game.pointerMove(130, 140);
     game.pointerUp();
     game.frames(4);
     expect(tile('a')).toMatchObject({ x: 120, y: 120 });
-    expect(releases).toEqual([4]);
+    expect(releases).toEqual([3]);
   });
 
   it.each([

@@ -106,6 +106,20 @@ describe('the frame', () => {
     game.frame(3);
     expect(game.game.scene.timers.time('clock')).toBeCloseTo(0.05, 10);
   });
+  it.each([
+    [Number.NaN, 0],
+    [-1, 0],
+    [Number.POSITIVE_INFINITY, 0.05],
+  ])('a frame of %s s counts as %s s, and the clock runs on after it', (elapsed, counted) => {
+    const game = startFixture([
+      fixtureScene('only', [(s) => s.timers.atLeast('clock', 99)], [{ object: 'tile', x: 0, y: 0, z: 0 }]),
+    ]);
+    game.frame();
+    game.frame(elapsed);
+    expect(game.game.scene.timers.time('clock')).toBe(counted);
+    game.frame(0.02);
+    expect(game.game.scene.timers.time('clock')).toBeCloseTo(counted + 0.02, 10);
+  });
 });
 
 describe('picking by variable', () => {

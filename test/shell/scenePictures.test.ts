@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
+import { assetPath, FONTS } from '../../src/project/catalogue.ts';
 import { game as playScene } from '../../src/scenes/game/game.ts';
 import { QUORVANE } from '../../src/scenes/index.ts';
 import { howToPlay } from '../../src/scenes/menus/howToPlay.ts';
 import { intro } from '../../src/scenes/menus/intro.ts';
 import { moreInfo } from '../../src/scenes/menus/moreInfo.ts';
-import { assetPath, FONTS } from '../../src/shell/catalogue.ts';
 import { picturesOf } from '../../src/shell/scenePictures.ts';
 import { tap } from '../menus/helpers.ts';
 

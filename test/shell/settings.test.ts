@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, isOpenableUrl, readSettings } from '../../src/shell/settings.ts';
+import { DEFAULT_SETTINGS, isOpenableUrl, readSettings } from '../../src/project/settings.ts';
 
 describe('settings', () => {
   it('the environment overrides a setting, and an empty or unknown value keeps the default', () => {
@@ -16,6 +16,19 @@ describe('settings', () => {
 
   it.each(['test', 'none', 'adsense'] as const)('the ads mode %s can be chosen at build time', (mode) => {
     expect(readSettings({ VITE_ADS_MODE: mode }).adsMode).toBe(mode);
+  });
+
+  it.each([
+    [' ADSENSE ', 'Off', 'adsense', 'off'],
+    ['None', ' ON', 'none', 'on'],
+    ['tEsT', 'off ', 'test', 'off'],
+  ])('the ads mode %j and test mode %j read as %s and %s', (mode, testMode, adsMode, adsTestMode) => {
+    const settings = readSettings({ VITE_ADS_MODE: mode, VITE_ADS_TEST_MODE: testMode });
+    expect([settings.adsMode, settings.adsTestMode]).toEqual([adsMode, adsTestMode]);
+  });
+
+  it('a test mode it cannot read (where the dev server only warned) asks for test breaks, not real ones', () => {
+    expect(readSettings({ VITE_ADS_TEST_MODE: 'yes' }).adsTestMode).toBe('on');
   });
 
   it('with no environment, the build shows the test ads, and the ad service would be asked for breaks 120 s apart', () => {

@@ -60,6 +60,49 @@ describe('once per run', () => {
   });
 });
 
+describe('presses across a scene change', () => {
+  /** Scene one's button leads to scene two, whose two buttons lie under the same spot. */
+  function twoScenes() {
+    const pressed: string[] = [];
+    const button = [{ object: 'still', x: 0, y: 0, z: 1, width: 60, height: 60 }];
+    const game = startFixture([
+      fixtureScene('one', [(s) => s.pressed('still') && s.goTo('two')], button),
+      fixtureScene(
+        'two',
+        [
+          (s) => s.pressed('still') && pressed.push('plain'),
+          (s) => s.pressed('tile', { ownPresses: true }) && pressed.push('own'),
+        ],
+        [...button, { object: 'tile', x: 0, y: 0, z: 1, width: 60, height: 60 }],
+      ),
+    ]);
+    game.frame();
+    return { game, pressed };
+  }
+
+  it('a finger still down from the scene before presses a plain button, not one that asks for its own presses', () => {
+    const { game, pressed } = twoScenes();
+    game.pointerDown(30, 30);
+    game.frames(4);
+    game.pointerMove(31, 29);
+    game.frame();
+    game.pointerUp();
+    game.frame();
+    expect(game.sceneName).toBe('two');
+    expect(pressed).toEqual(['plain']);
+  });
+
+  it('a new press in the scene presses both', () => {
+    const { game, pressed } = twoScenes();
+    game.pointerDown(30, 30);
+    game.pointerUp();
+    game.frames(3);
+    game.pointerDown(30, 30);
+    game.frame();
+    expect(pressed).toEqual(['plain', 'own']);
+  });
+});
+
 describe('scene timers', () => {
   it('come into being at 0 on their first test, which fails, then run with the scaled clock', () => {
     const results: boolean[] = [];

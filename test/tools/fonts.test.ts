@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readFontMetrics } from '../../src/platform/headless/fontMetrics.ts';
-import { FONTS } from '../../src/shell/catalogue.ts';
-import { DEFAULT_SETTINGS, readSettings } from '../../src/shell/settings.ts';
+import { FONTS } from '../../src/project/catalogue.ts';
+import { DEFAULT_SETTINGS, readSettings } from '../../src/project/settings.ts';
 import { FONT_NAMES } from '../../tools/assets/fonts.ts';
 import { fontSourceFile } from '../../tools/assets/paths.ts';
 import { checkFonts, type Reader } from '../../tools/assets/rules.ts';

@@ -1,7 +1,7 @@
 // Names the compiler must refuse. `npm run typecheck` checks this file: each line below the
 // `@ts-expect-error` is a misspelt name, and the typecheck fails if any of them compiles.
 import type { Board, GameNames } from '../../src/scenes/game/objects.ts';
-import type { InstanceDef } from '../../src/shell/sceneData.ts';
+import type { HitAreaData, InstanceDef } from '../../src/shell/sceneData.ts';
 
 export function misspeltNames(scene: Board): void {
   // @ts-expect-error a scene that does not exist
@@ -27,4 +27,10 @@ export const misspeltLayer: InstanceDef<GameNames> = {
   z: 0,
   // @ts-expect-error a layer the play scene does not draw
   layer: 'game ovr',
+};
+
+export const misspeltButton: HitAreaData<GameNames['object']> = {
+  // @ts-expect-error a button the play scene does not place
+  buttons: ['pauseContinu'],
+  keepClear: ['box'],
 };

@@ -1,4 +1,4 @@
-import { assetPath, FONTS, IMAGES, type ImageResource, SOUNDS } from '../../src/shell/catalogue.ts';
+import { assetPath, FONTS, IMAGES, type ImageResource, SOUNDS } from '../../src/project/catalogue.ts';
 import { contactSheet } from './contactSheet.ts';
 import { fontFiles } from './fonts.ts';
 import { iconFiles } from './icons.ts';

@@ -1,4 +1,4 @@
-import { IMAGE_DENSITY, IMAGES, type ImageResource } from '../../src/shell/catalogue.ts';
+import { IMAGE_DENSITY, IMAGES, type ImageResource } from '../../src/project/catalogue.ts';
 import { IMAGE_RECIPES, type ImageRecipe } from './images.ts';
 import { LABEL, MENU_CLEAR, PLAY_CLEAR } from './palette.ts';
 import { rasterize } from './raster.ts';

@@ -1,5 +1,5 @@
 import { loadEnv } from 'vite';
-import { readSettings } from '../../src/shell/settings.ts';
+import { readSettings } from '../../src/project/settings.ts';
 import { ROOT } from './paths.ts';
 import { checkFonts, readCommitted } from './rules.ts';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { assetPath, FONTS } from '../../src/shell/catalogue.ts';
-import { DEFAULT_SETTINGS } from '../../src/shell/settings.ts';
+import { assetPath, FONTS } from '../../src/project/catalogue.ts';
+import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { type FontName, fontLicenceFile, fontSourceFile } from './paths.ts';
 import { subsetFont } from './subset.ts';
 import { glyphSet } from './texts.ts';

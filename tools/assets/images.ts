@@ -1,4 +1,4 @@
-import { IMAGE_DENSITY, type ImageResource } from '../../src/shell/catalogue.ts';
+import { IMAGE_DENSITY, type ImageResource } from '../../src/project/catalogue.ts';
 import {
   badge,
   CLOSE_SIGN,
@@ -14,7 +14,7 @@ import {
   SOUND_ON_SIGN,
 } from './badges.ts';
 import { BLOCK_TONES } from './palette.ts';
-import { background, banner, introBar, logo, timeBar } from './panels.ts';
+import { background, banner, introBar, logo, SCORE_BANNER, timeBar } from './panels.ts';
 import { rasterize } from './raster.ts';
 import { svgDoc } from './svg.ts';
 import { block, selector } from './tiles.ts';
@@ -48,9 +48,9 @@ export const IMAGE_RECIPES = {
   'images\\gameClose.png': { width: 50, height: 50, scene: 'menu', draw: () => badge(50, CLOSE_SIGN) },
   'images\\game over.png': {
     width: 600,
-    height: 100,
+    height: 109,
     scene: 'play',
-    draw: () => banner('Game Over', ['red', 'grey']),
+    draw: () => banner('Game Over', ['red', 'grey'], SCORE_BANNER),
   },
   'images\\play again.png': { width: 80, height: 80, scene: 'play', draw: () => badge(80, REPLAY_SIGN) },
   'images\\pause.png': { width: 44, height: 44, scene: 'play', draw: () => badge(44, PAUSE_SIGN) },

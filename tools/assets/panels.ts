@@ -51,11 +51,26 @@ export function introBar(): string {
   );
 }
 
+/** Where a banner's title stands: the band's height, the title's baseline and size. */
+export interface BannerLayout {
+  readonly height: number;
+  readonly baseline: number;
+  readonly size: number;
+}
+
+/** The pause notice: the title alone, in the middle of the band. */
+export const TITLE_BANNER = { height: 100, baseline: 70, size: 58 } as const satisfies BannerLayout;
+
+/**
+ * The game-over notice: taller, with the title raised, so the scene can write the score just made
+ * in the lower part of the band. It ends where the panel's buttons begin.
+ */
+export const SCORE_BANNER = { height: 109, baseline: 52, size: 50 } as const satisfies BannerLayout;
+
 /** A pair of small tiles each side of a banner's title, the right pair mirroring the left. */
-function flankingTiles(colours: readonly [BlockColour, BlockColour], width: number): string {
+function flankingTiles(colours: readonly [BlockColour, BlockColour], width: number, y: number): string {
   const [a, b] = colours;
   const s = 16;
-  const y = 42;
   const clear = 22;
   const left = 600 / 2 - width / 2 - clear - 2 * s - 4;
   const right = 600 / 2 + width / 2 + clear;
@@ -67,20 +82,27 @@ function flankingTiles(colours: readonly [BlockColour, BlockColour], width: numb
   );
 }
 
-/** A banner, 600 × 100: a translucent dark band with its title in white. */
-export function banner(title: string, colours: readonly [BlockColour, BlockColour]): string {
+/** A banner, 600 wide: a translucent dark band with its title in white. */
+export function banner(
+  title: string,
+  colours: readonly [BlockColour, BlockColour],
+  layout: BannerLayout = TITLE_BANNER,
+): string {
+  const { height, baseline, size } = layout;
+  // The tiles sit level with the middle of the title's capitals.
+  const tilesY = Math.round(baseline - size * 0.48);
   return (
     `<defs>${linear('dim', [
       [0, INK, 0.82],
       [0.5, INK, 0.7],
       [1, INK, 0.82],
     ])}</defs>` +
-    `<rect width="600" height="100" fill="url(#dim)"/>` +
+    `<rect width="600" height="${height}" fill="url(#dim)"/>` +
     `<rect y="2" width="600" height="1.2" fill="#FFFFFF" fill-opacity="0.28"/>` +
-    `<rect y="96.8" width="600" height="1.2" fill="#FFFFFF" fill-opacity="0.28"/>` +
-    text(title, 300, 72.5, 58, 'Ranchers', `fill="${INK}"`) +
-    text(title, 300, 70, 58, 'Ranchers', 'fill="#FFFFFF"') +
-    flankingTiles(colours, textWidth(title, 58, 'Ranchers'))
+    `<rect y="${n(height - 3.2)}" width="600" height="1.2" fill="#FFFFFF" fill-opacity="0.28"/>` +
+    text(title, 300, baseline + 2.5, size, 'Ranchers', `fill="${INK}"`) +
+    text(title, 300, baseline, size, 'Ranchers', 'fill="#FFFFFF"') +
+    flankingTiles(colours, textWidth(title, size, 'Ranchers'), tilesY)
   );
 }
 

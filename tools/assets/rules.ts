@@ -2,8 +2,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fontCodePoints } from '../../src/platform/headless/fontMetrics.ts';
 import { pngSize } from '../../src/platform/png.ts';
-import { assetPath, FONTS, IMAGE_DENSITY, IMAGES, SOUND_FRAMING, SOUNDS } from '../../src/shell/catalogue.ts';
-import { DEFAULT_SETTINGS, type Settings } from '../../src/shell/settings.ts';
+import {
+  assetPath,
+  FONTS,
+  IMAGE_DENSITY,
+  IMAGES,
+  SOUND_FRAMING,
+  SOUNDS,
+} from '../../src/project/catalogue.ts';
+import { DEFAULT_SETTINGS, type Settings } from '../../src/project/settings.ts';
 import { CONTACT_SHEET, underAssets } from './build.ts';
 import { iconFiles } from './icons.ts';
 import { IMAGE_RECIPES, type ImageRecipe } from './images.ts';

@@ -1,5 +1,5 @@
 import { MPEGDecoder } from 'mpg123-decoder';
-import type { SoundResource } from '../../src/shell/catalogue.ts';
+import type { SoundResource } from '../../src/project/catalogue.ts';
 import { breakTheScore, gameOver, movingBlocks, putBlock, warning } from './effects.ts';
 import { loudness } from './loudness.ts';
 import { encodeLoop, encodeMp3 } from './mp3.ts';

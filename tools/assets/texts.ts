@@ -1,9 +1,9 @@
 import { parseRichText } from '../../src/platform/richText.ts';
+import type { FontResource } from '../../src/project/catalogue.ts';
+import type { ProjectObjects } from '../../src/project/scenes.ts';
+import type { Settings } from '../../src/project/settings.ts';
 import { QUORVANE } from '../../src/scenes/index.ts';
 import { creditsText } from '../../src/scenes/menus/moreInfo.ts';
-import type { FontResource } from '../../src/shell/catalogue.ts';
-import type { ObjectTable } from '../../src/shell/sceneData.ts';
-import type { Settings } from '../../src/shell/settings.ts';
 
 // Every text the game can draw, by the font it is drawn in, so each font can be cut down to the
 // characters drawn in it.
@@ -23,7 +23,7 @@ interface Drawn {
   readonly name: string;
 }
 
-function tableTexts(objects: ObjectTable): Drawn[] {
+function tableTexts(objects: ProjectObjects): Drawn[] {
   return Object.entries(objects).flatMap(([name, object]): Drawn[] => {
     if (object.kind === 'text') return [{ font: object.font, text: object.text, name }];
     if (object.kind === 'richText')

@@ -1,5 +1,6 @@
 import type { Ads } from '../types.ts';
 import { type AdBreaks, type AdHold, type BreakClock, createAdBreaks } from './adBreak.ts';
+import { BANNER_SIZE_CLASS, bannerRoom } from './page.ts';
 
 // The H5 games ad service (Ad Placement API for the breaks, a display unit for the banner). Its tag
 // is added by this code, with the page's nonce, never by an inline script. Whatever the tag does,
@@ -24,6 +25,9 @@ export interface AdSensePage {
   readonly hold: AdHold;
   readonly clock: BreakClock;
 }
+
+/** How long a filled-in slot may wait for the service's answer before the strip gives its room back. */
+const BANNER_ANSWER_MS = 5_000;
 
 export type TagState = 'loading' | 'loaded' | 'failed';
 
@@ -60,14 +64,15 @@ function addTag(doc: Document, options: AdSenseOptions): HTMLScriptElement {
   return tag;
 }
 
+/**
+ * The display unit's slot at the exact size the page's stylesheet gives it for the screen (its
+ * class), with no responsive format: the service brings an ad of the slot's size, never taller.
+ */
 function bannerSlot(doc: Document, client: string, unit: string): HTMLElement {
   const slot = doc.createElement('ins');
-  slot.className = 'adsbygoogle';
-  slot.style.display = 'block';
+  slot.className = `adsbygoogle ${BANNER_SIZE_CLASS}`;
   slot.dataset.adClient = client;
   slot.dataset.adSlot = unit;
-  slot.dataset.adFormat = 'auto';
-  slot.dataset.fullWidthResponsive = 'true';
   return slot;
 }
 
@@ -119,9 +124,11 @@ export function createAdSenseAds(options: AdSenseOptions, page: AdSensePage): Ad
       if (slot) return;
       slot = bannerSlot(doc, options.appId, unitId);
       const watched = slot;
-      // An empty slot gives its strip back to the game.
+      // An empty slot gives its strip back to the game; one filled late takes it again.
       new MutationObserver(() => {
-        if (watched.dataset.adStatus === 'unfilled') collapse();
+        const status = watched.dataset.adStatus;
+        if (status === 'unfilled') collapse();
+        if (status === 'filled' && tagState !== 'failed') strip.hidden = false;
       }).observe(watched, { attributes: true, attributeFilter: ['data-ad-status'] });
       strip.append(slot);
     },
@@ -129,7 +136,14 @@ export function createAdSenseAds(options: AdSenseOptions, page: AdSensePage): Ad
       if (!slot || bannerShown || tagState === 'failed') return;
       bannerShown = true;
       strip.hidden = false;
+      // A screen with no room for any banner size asks for none.
+      if (bannerRoom(strip) === 0) return collapse();
       tryPush({});
+      // A tag that never answers (a blocker's stub) leaves no empty strip for long.
+      const asked = slot;
+      page.clock.setTimeout(() => {
+        if (!asked.dataset.adStatus) collapse();
+      }, BANNER_ANSWER_MS);
     },
     loadInterstitial(unitId) {
       nextBreak = unitId;

@@ -11,6 +11,9 @@ export interface Stage {
   watch(resized: () => void): void;
 }
 
+/** The class that gives a banner, the service's slot or the test ad, the strip's exact size (page.css). */
+export const BANNER_SIZE_CLASS = 'quorvane_banner';
+
 /**
  * The strip along the bottom of the stage that a banner ad takes, hidden until one shows: the game
  * fits the room above it, so no ad ever lies over the game.
@@ -24,6 +27,17 @@ export function bannerStrip(area: HTMLElement): HTMLElement {
   return strip;
 }
 
+/**
+ * The room the strip takes, in CSS pixels: the height page.css gives it for this screen, whatever
+ * an ad or its code did to the strip's own box; none while it is hidden.
+ */
+export function bannerRoom(strip: HTMLElement): number {
+  if (strip.hidden) return 0;
+  const view = strip.ownerDocument.defaultView;
+  const room = Number.parseFloat(view?.getComputedStyle(strip).getPropertyValue('--banner-height') ?? '');
+  return Number.isFinite(room) && room > 0 ? room : 0;
+}
+
 /** The stage the game area stands on (the safe area of the screen, less the banner's strip); the window where there is none. */
 export function gameStage(area: HTMLElement, strip?: HTMLElement): Stage {
   const stage = area.parentElement;
@@ -34,7 +48,7 @@ export function gameStage(area: HTMLElement, strip?: HTMLElement): Stage {
     },
     get height() {
       const whole = stage?.clientHeight || win?.innerHeight || 1;
-      return Math.max(whole - (strip?.offsetHeight ?? 0), 1);
+      return Math.max(whole - (strip ? bannerRoom(strip) : 0), 1);
     },
     watch(resized) {
       // The safe area can change without the window changing size (a phone turning, a toolbar),

@@ -1,7 +1,9 @@
 import type { Ads } from '../types.ts';
+import { BANNER_SIZE_CLASS } from './page.ts';
 
 // Clearly labelled stand-ins, so the places ads go can be seen and tried with no network: a banner
-// in the banner strip at the bottom of the screen, and a full-screen interstitial.
+// in the banner strip at the bottom of the screen, at the size the service's banner takes, and a
+// full-screen interstitial.
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
@@ -22,7 +24,7 @@ export function createTestAds(strip: HTMLElement): Ads {
     setupBanner() {
       if (banner) return;
       banner = doc.createElement('div');
-      banner.className = 'test-ad-banner';
+      banner.className = `${BANNER_SIZE_CLASS} test-ad-banner`;
       banner.textContent = 'Test ad';
       banner.setAttribute('aria-hidden', 'true');
       strip.appendChild(banner);

@@ -1,6 +1,6 @@
 import { showNumber, wholeNumber, writeBestScore } from '../shared.ts';
 import { fillBar, refillClock, timeLeft } from './clock.ts';
-import { allInPlayPlaced, COLOURS, inPlay, lowerFlags } from './colours.ts';
+import { allInPlayPlaced, COLOURS, type Colour, inPlay, lowerFlags } from './colours.ts';
 import { dealNextPuzzle } from './deal.ts';
 import type { Board } from './objects.ts';
 import { EFFECT } from './sound.ts';
@@ -15,7 +15,7 @@ const PUZZLES_IN_CYCLE = 36;
 const SHORTEST_ALLOWANCE = 4;
 
 /** The last colour to come into play: with it the allowance starts to shrink. */
-const LAST_COLOUR = COLOURS[5];
+const LAST_COLOUR = COLOURS[COLOURS.length - 1] as Colour;
 
 /** The puzzle on the board is solved in the frame its last colour in play locks. */
 export function detectCompletion(scene: Board): void {

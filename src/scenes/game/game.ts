@@ -1,5 +1,11 @@
-import type { SceneDef } from '../../shell/scene.ts';
-import { pressSoundKey, type SceneName, type SharedObject, type TEXT_COLOUR } from '../shared.ts';
+import type { ProjectSceneDef } from '../../project/scenes.ts';
+import {
+  BLOCK_OBJECTS,
+  pressSoundKey,
+  type SceneName,
+  type SharedObject,
+  type TEXT_COLOUR,
+} from '../shared.ts';
 import { detectCompletion, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
 import { snapDroppedBlocks } from './drop.ts';
@@ -38,6 +44,8 @@ export const game = {
   variables: GAME_VARIABLES,
   undeclared: DEAL_VARIABLES,
   instances: GAME_INSTANCES,
+  // Ours: the buttons answer a fingertip's width around them, never on a block or a cell.
+  hitAreas: { buttons: ['playAgain', 'home', 'pauseContinue'], keepClear: ['box', ...BLOCK_OBJECTS] },
   // In frame order; each rule sees what the ones before it changed in the same frame.
   rules: [
     fitBackdrop,
@@ -63,7 +71,7 @@ export const game = {
     pressPause,
     pressSoundKey,
   ],
-} as const satisfies SceneDef<GameNames>;
+} as const satisfies ProjectSceneDef<GameNames>;
 
 /** Compiles only where `Part` lies within `Whole`. */
 type Within<Part extends Whole, Whole> = Part;

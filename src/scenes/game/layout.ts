@@ -3,7 +3,7 @@ import { PATTERN_BLOCKS, PLAYER_BLOCKS } from './blocks.ts';
 import { ANSWER_CELLS, PARKING_CELLS, PATTERN_CELLS } from './cells.ts';
 import type { GameNames } from './objects.ts';
 
-// The play scene's 60 instances as it starts.
+// The play scene's instances as it starts: the board's 60 and the score written on the game-over notice.
 
 /** The scores, the countdown, the time bar, the pause button and the two overlays. */
 const DISPLAY_INSTANCES = [
@@ -20,6 +20,8 @@ const DISPLAY_INSTANCES = [
   { object: 'score', x: 110, y: 11, z: 23 },
   { object: 'highScore', x: 89, y: 51, z: 24, variables: { highScore: 'game' } },
   { object: 'gameOver', x: 0, y: 286, z: 27, layer: 'game over' },
+  // Ours: centred across the notice, under its title, as the game ends.
+  { object: 'lastScore', x: 0, y: 348, z: 28, layer: 'game over' },
   { object: 'playAgain', x: 363, y: 395, z: 28, layer: 'game over', width: 80, height: 80 },
   { object: 'home', x: 174, y: 395, z: 28, layer: 'game over', width: 80, height: 80 },
   { object: 'pauseContinue', x: 278, y: 10, z: 28 },

@@ -1,5 +1,6 @@
-import type { Scene } from '../../shell/scene.ts';
-import type { AnimationOf, ObjectTable } from '../../shell/sceneData.ts';
+import type { ProjectNames, ProjectObjects, ProjectScene } from '../../project/scenes.ts';
+import type { AnimationOf } from '../../shell/sceneData.ts';
+import { BLOCK_OBJECTS, COLOUR_WORDS, type ColourWord } from '../shared.ts';
 
 // What the play scene is made of: its layers, its own objects, its scene variables, the numbers
 // its rules play by, and the names they may use. The backdrop, the cells, the blocks, the best
@@ -31,16 +32,20 @@ export const GAME_OBJECTS = {
   gamePaused: { kind: 'image', animations: { '': 'images\\game paused.png' } },
   gameOver: { kind: 'image', animations: { '': 'images\\game over.png' } },
   playAgain: { kind: 'image', animations: { '': 'images\\play again.png' } },
-} as const satisfies ObjectTable;
+  // Ours: the score of the game that just ended, written on the game-over notice.
+  lastScore: { kind: 'text', text: '', ...FIGURES, size: 26, bold: true },
+} as const satisfies ProjectObjects;
+
+/** Each colour's flag, `blueOK` … `yellowOK`: "true" once its player block is locked on its target. */
+export type ColourFlag = `${ColourWord}OK`;
+
+const FLAGS_DOWN = Object.fromEntries(COLOUR_WORDS.map((word) => [`${word}OK`, 'false'])) as Readonly<
+  Record<ColourFlag, 'false'>
+>;
 
 /** The scene variables and their starting values; "true"/"false" are flags, compared as text. */
 export const GAME_VARIABLES = {
-  blueOK: 'false',
-  greenOK: 'false',
-  greyOK: 'false',
-  purpleOK: 'false',
-  redOK: 'false',
-  yellowOK: 'false',
+  ...FLAGS_DOWN,
   score: '0',
   /** Shuffle steps done in this puzzle: below 3 the pattern is being dealt, at 3 the clock runs. */
   mixBlocks: '0',
@@ -61,7 +66,7 @@ export const GAME_VARIABLES = {
   BreakScore: 'true',
 } as const satisfies Readonly<Record<string, string>>;
 
-/** Each colour's cell in the latest deal; undeclared, they come into being as 0 on first use. */
+/** Each colour's cell in the latest deal, in the colour order; undeclared, they come into being as 0 on first use. */
 export const DEAL_VARIABLES = [
   'ranBlock1',
   'ranBlock2',
@@ -70,26 +75,16 @@ export const DEAL_VARIABLES = [
   'ranBlock5',
   'ranBlock6',
 ] as const;
+export type DealVariable = (typeof DEAL_VARIABLES)[number];
 
 /** The shared objects the play scene places or reads (the scene is put together only if they are). */
-export const SHARED_OBJECTS_USED = [
-  'background',
-  'box',
-  'blueBlock',
-  'greenBlock',
-  'greyBlock',
-  'purpleBlock',
-  'redBlock',
-  'yellowBlock',
-  'highScore',
-  'home',
-] as const;
+export const SHARED_OBJECTS_USED = ['background', 'box', ...BLOCK_OBJECTS, 'highScore', 'home'] as const;
 
-/** The game-over panel: its notice and its two buttons. */
-export const GAME_OVER_PANEL = ['gameOver', 'playAgain', 'home'] as const;
+/** The game-over panel: its notice, the score just made written on it, and its two buttons. */
+export const GAME_OVER_PANEL = ['gameOver', 'lastScore', 'playAgain', 'home'] as const;
 
 /** The names the play scene's rules use. */
-export interface GameNames {
+export interface GameNames extends ProjectNames {
   readonly scene: 'game' | 'intro';
   readonly object: keyof typeof GAME_OBJECTS | (typeof SHARED_OBJECTS_USED)[number];
   readonly layer: (typeof GAME_LAYERS)[number];
@@ -111,4 +106,4 @@ export interface GameNames {
 }
 
 /** The play scene as its rules see it. */
-export type Board = Scene<GameNames>;
+export type Board = ProjectScene<GameNames>;

@@ -1,18 +1,16 @@
+import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { pushToward, removePushes } from '../../shell/behaviours.ts';
 import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
-import type { Scene, SceneDef } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
+import type { InstanceDef } from '../../shell/sceneData.ts';
 import {
   BLOCK_OBJECTS,
   type BlockObject,
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
-  type MenuLayer,
+  type MenuNames,
   pressHome,
   pressSoundKey,
   refitBackdrop,
-  type SceneName,
-  type SharedObject,
   stretchBackground,
   TEXT_COLOUR,
 } from '../shared.ts';
@@ -44,20 +42,14 @@ const HOW_TO_PLAY_OBJECTS = {
     size: 26,
     colour: TEXT_COLOUR,
   },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 
 /** The names the rules page's rules use. */
-interface HowToPlayNames {
-  readonly scene: SceneName;
-  readonly object: keyof typeof HOW_TO_PLAY_OBJECTS | SharedObject;
-  readonly layer: MenuLayer;
-  readonly variable: never;
-  readonly objectVariable: 'ranBox' | 'fixBox' | 'fix' | 'random';
-  readonly timer: never;
-  readonly once: never;
-  readonly animation: never;
-}
-type Page = Scene<HowToPlayNames>;
+type HowToPlayNames = MenuNames<
+  typeof HOW_TO_PLAY_OBJECTS,
+  { objectVariable: 'ranBox' | 'fixBox' | 'fix' | 'random' }
+>;
+type Page = ProjectScene<HowToPlayNames>;
 
 /**
  * Pattern cells are numbered right to left and answer cells left to right, so pattern cell k and
@@ -163,5 +155,7 @@ export const howToPlay = {
   objects: HOW_TO_PLAY_OBJECTS,
   variables: {},
   instances: HOW_TO_PLAY_INSTANCES,
+  // Ours: home answers a fingertip's width around it, never on the board.
+  hitAreas: { buttons: ['home'], keepClear: ['box', 'blueBlock', 'greenBlock'] },
   rules: [startDemo, refitBackdrop, moveBlue, moveGreen, pressHome, pressSoundKey],
-} as const satisfies SceneDef<HowToPlayNames>;
+} as const satisfies ProjectSceneDef<HowToPlayNames>;

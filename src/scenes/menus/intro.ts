@@ -1,15 +1,13 @@
 import type { SoundOptions } from '../../platform/types.ts';
+import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { reads } from '../../shell/instance.ts';
-import type { Scene, SceneDef } from '../../shell/scene.ts';
-import type { AnimationOf, InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
+import type { InstanceDef } from '../../shell/sceneData.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
-  type MenuLayer,
+  type MenuNames,
   pressSoundKey,
   readBestScore,
-  type SceneName,
-  type SharedObject,
   showBestScore,
   stretchBackground,
   TEXT_COLOUR,
@@ -49,23 +47,16 @@ const INTRO_OBJECTS = {
   sound: {
     kind: 'image',
     animations: { on: 'images\\sound on.png', off: 'images\\sound off.png' },
-    anchor: { left: 2, right: 0 },
+    anchor: { left: 1, right: 0 },
   },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 
-/** The names the menu's rules use. */
-interface IntroNames {
-  readonly scene: SceneName;
-  readonly object: keyof typeof INTRO_OBJECTS | SharedObject;
-  readonly layer: MenuLayer;
-  /** The menu's copy of the best score; undeclared, it comes into being as 0. */
-  readonly variable: 'highScore';
-  readonly objectVariable: 'highScore' | 'bar';
-  readonly timer: never;
-  readonly once: never;
-  readonly animation: AnimationOf<typeof INTRO_OBJECTS>;
-}
-type Menu = Scene<IntroNames>;
+/** The names the menu's rules use; `highScore`, the menu's copy of the best score, is undeclared and comes into being as 0. */
+type IntroNames = MenuNames<
+  typeof INTRO_OBJECTS,
+  { variable: 'highScore'; objectVariable: 'highScore' | 'bar' }
+>;
+type Menu = ProjectScene<IntroNames>;
 
 /** The y of the lower bar, the buttons beside it and the arrow are set again as the scene starts. */
 const INTRO_INSTANCES = [
@@ -81,8 +72,9 @@ const INTRO_INSTANCES = [
   { object: 'rate', x: 14, y: 635, z: 15, width: 50, height: 50 },
   { object: 'moreInfo', x: 14, y: 106, z: 16 },
   { object: 'closeGame', x: 541, y: 106, z: 17, width: 50, height: 50 },
-  // Ours: the sound switch, in the top bar above the close button, clear of the logo and the buttons.
-  { object: 'sound', x: 541, y: 25, z: 18, width: 50, height: 50 },
+  // Ours: the sound switch, at the top bar's left end, in line with rate and More Info, where no
+  // button of this scene or of a page that leads back here lies.
+  { object: 'sound', x: 14, y: 25, z: 18, width: 50, height: 50 },
 ] as const satisfies readonly InstanceDef<IntroNames>[];
 
 const MUSIC = { loop: true, volume: 100, pitch: 1 } as const satisfies SoundOptions;
@@ -162,8 +154,9 @@ function pressClose(scene: Menu): void {
   if (scene.pressed('closeGame')) scene.stopGame();
 }
 
+/** Ours, so a finger still down from the page before (a tap on its home button) does not press it. */
 function pressSound(scene: Menu): void {
-  if (scene.pressed('sound')) scene.sound.toggle();
+  if (scene.pressed('sound', { ownPresses: true })) scene.sound.toggle();
 }
 
 /** The switch shows how it stands, however it was last turned: a press here, or M on a keyboard. */
@@ -171,6 +164,9 @@ function showSound(scene: Menu): void {
   const look = scene.sound.on ? 'on' : 'off';
   for (const button of scene.instances('sound')) scene.setAnimation(button, look);
 }
+
+/** Every button of the menu, in the order of their rules. */
+const INTRO_BUTTONS = ['play', 'howToPlay', 'rate', 'moreInfo', 'closeGame', 'sound'] as const;
 
 export const intro = {
   name: 'intro',
@@ -180,6 +176,8 @@ export const intro = {
   variables: {},
   undeclared: ['highScore'],
   instances: INTRO_INSTANCES,
+  // Ours: the buttons answer a fingertip's width around them; the arrow answers nothing.
+  hitAreas: { buttons: INTRO_BUTTONS, keepClear: ['howToArrow'] },
   rules: [
     startMenu,
     followCanvas,
@@ -190,7 +188,7 @@ export const intro = {
     pressMoreInfo,
     pressClose,
     pressSound,
-    showSound,
     pressSoundKey,
+    showSound,
   ],
-} as const satisfies SceneDef<IntroNames>;
+} as const satisfies ProjectSceneDef<IntroNames>;

@@ -1,15 +1,14 @@
-import type { Scene, SceneDef } from '../../shell/scene.ts';
-import type { InstanceDef, ObjectTable } from '../../shell/sceneData.ts';
-import type { Settings } from '../../shell/settings.ts';
+import { plainText } from '../../platform/richText.ts';
+import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
+import type { Settings } from '../../project/settings.ts';
+import type { InstanceDef } from '../../shell/sceneData.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
-  type MenuLayer,
+  type MenuNames,
   pressHome,
   pressSoundKey,
   refitBackdrop,
-  type SceneName,
-  type SharedObject,
   stretchBackground,
   TEXT_COLOUR,
 } from '../shared.ts';
@@ -23,14 +22,17 @@ const PRIVACY = [
     'our [outline=blue]Privacy policy[/outline] page.',
 ] as const;
 
+/** Each credit's line: its label, then the setting drawn as typed (the markup is the page's own). */
+export const CREDIT_LINES = [
+  ['Dev: ', 'developerName'],
+  ['Feedback: ', 'feedbackAddress'],
+  ['Website: ', 'siteName'],
+] as const satisfies readonly (readonly [string, keyof Settings])[];
+
 /** The credits name the maker as this build's settings do. */
 export function creditsText(settings: Settings): string {
-  return [
-    'Credits:',
-    `Dev: ${settings.developerName}`,
-    `Feedback: ${settings.feedbackAddress}`,
-    `Website: ${settings.siteName}`,
-  ].join('\n');
+  const lines = CREDIT_LINES.map(([label, setting]) => `${label}${plainText(settings[setting])}`);
+  return ['Credits:', ...lines].join('\n');
 }
 
 const BODY = { font: 'font\\Aldrich.ttf', size: 26, colour: TEXT_COLOUR } as const;
@@ -47,20 +49,11 @@ const MORE_INFO_OBJECTS = {
   moreInfoPrivacy: { kind: 'richText', text: PRIVACY.join('\n'), ...BODY },
   // Written from the running settings as the page starts.
   moreInfoCredits: { kind: 'richText', text: '', ...BODY },
-} as const satisfies ObjectTable;
+} as const satisfies ProjectObjects;
 
 /** The names the information page's rules use. */
-interface MoreInfoNames {
-  readonly scene: SceneName;
-  readonly object: keyof typeof MORE_INFO_OBJECTS | SharedObject;
-  readonly layer: MenuLayer;
-  readonly variable: never;
-  readonly objectVariable: never;
-  readonly timer: never;
-  readonly once: never;
-  readonly animation: never;
-}
-type Page = Scene<MoreInfoNames>;
+type MoreInfoNames = MenuNames<typeof MORE_INFO_OBJECTS>;
+type Page = ProjectScene<MoreInfoNames>;
 
 /** Each rich text wraps at its width and answers a press anywhere in its laid-out rectangle. */
 const MORE_INFO_INSTANCES = [
@@ -96,5 +89,7 @@ export const moreInfo = {
   objects: MORE_INFO_OBJECTS,
   variables: {},
   instances: MORE_INFO_INSTANCES,
+  // Ours: home answers a fingertip's width around it; the two texts are larger than that already.
+  hitAreas: { buttons: ['home', 'moreInfoPrivacy', 'moreInfoCredits'], keepClear: [] },
   rules: [startInfo, refitBackdrop, pressPrivacy, pressCredits, pressHome, pressSoundKey],
-} as const satisfies SceneDef<MoreInfoNames>;
+} as const satisfies ProjectSceneDef<MoreInfoNames>;

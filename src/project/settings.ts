@@ -1,5 +1,5 @@
 import { version } from '../../package.json';
-import { type AdsMode, isAdsMode } from '../platform/adsModes.ts';
+import { ADS_MODES, type AdsMode } from '../platform/adsModes.ts';
 
 // The maker's settings: the accounts and pages that identify the maker. Each can be overridden at
 // build time with the environment variable named beside it (see the README).
@@ -21,12 +21,16 @@ export interface Settings {
   readonly adsTagUrl: string;
   /** The least time the ad service is asked to leave between two breaks, as it reads it ("120s"). */
   readonly adsFrequencyHint: string;
-  /** "on" asks the ad service for its test breaks (`data-adbreak-test`); anything else, real ones. */
-  readonly adsTestMode: string;
+  /** "on" asks the ad service for its test breaks (`data-adbreak-test`), "off" for real ones. */
+  readonly adsTestMode: AdsTestMode;
   readonly developerName: string;
   readonly feedbackAddress: string;
   readonly siteName: string;
 }
+
+export const ADS_TEST_MODES = ['on', 'off'] as const;
+
+export type AdsTestMode = (typeof ADS_TEST_MODES)[number];
 
 export const DEFAULT_SETTINGS = {
   projectName: 'Quorvane',
@@ -49,7 +53,7 @@ export const DEFAULT_SETTINGS = {
 } as const satisfies Settings;
 
 /** Which environment variable overrides which setting. */
-const SETTING_VARIABLES = {
+export const SETTING_VARIABLES = {
   packageId: 'VITE_PACKAGE_ID',
   storePageUrl: 'VITE_STORE_PAGE_URL',
   privacyPageUrl: 'VITE_PRIVACY_PAGE_URL',
@@ -67,13 +71,28 @@ const SETTING_VARIABLES = {
   siteName: 'VITE_SITE_NAME',
 } as const satisfies Partial<Record<keyof Settings, string>>;
 
-/** The defaults with whatever the environment overrides; an unknown ads mode falls back to the default. */
-export function readSettings(env: Readonly<Record<string, string | boolean | undefined>>): Settings {
+/** A setting's environment variable. */
+export type SettingVariable = (typeof SETTING_VARIABLES)[keyof typeof SETTING_VARIABLES];
+
+/** The build's environment, each setting's variable read by its own name. */
+export type SettingsEnvironment = Readonly<Partial<Record<SettingVariable, unknown>>>;
+
+/** A closed choice is compared trimmed and in any case: " ADSENSE " is adsense, "Off" is off. */
+export function choiceOf<T extends string>(value: string, choices: readonly T[]): T | undefined {
+  const wanted = value.trim().toLowerCase();
+  return choices.find((choice) => choice === wanted);
+}
+
+/**
+ * The defaults with whatever the environment overrides. The build refuses any value a setting does
+ * not accept (tools/settingsCheck.ts); one that still arrives here (the dev server only warns)
+ * keeps the default, but for the test mode.
+ */
+export function readSettings(env: SettingsEnvironment): Settings {
   const read = (key: keyof typeof SETTING_VARIABLES): string => {
     const value = env[SETTING_VARIABLES[key]];
     return typeof value === 'string' && value !== '' ? value : DEFAULT_SETTINGS[key];
   };
-  const adsMode = read('adsMode');
   return {
     ...DEFAULT_SETTINGS,
     packageId: read('packageId'),
@@ -84,18 +103,16 @@ export function readSettings(env: Readonly<Record<string, string | boolean | und
     adsAndroidAppId: read('adsAndroidAppId'),
     bannerAdUnitId: read('bannerAdUnitId'),
     interstitialAdUnitId: read('interstitialAdUnitId'),
-    adsMode: isAdsMode(adsMode) ? adsMode : DEFAULT_SETTINGS.adsMode,
+    adsMode: choiceOf(read('adsMode'), ADS_MODES) ?? DEFAULT_SETTINGS.adsMode,
     adsTagUrl: read('adsTagUrl'),
     adsFrequencyHint: read('adsFrequencyHint'),
-    adsTestMode: read('adsTestMode'),
+    // Where the dev server only warned, a test mode it could not read asks for test breaks.
+    adsTestMode: choiceOf(read('adsTestMode'), ADS_TEST_MODES) ?? 'on',
     developerName: read('developerName'),
     feedbackAddress: read('feedbackAddress'),
     siteName: read('siteName'),
   };
 }
-
-/** The settings of this build. */
-export const SETTINGS: Settings = readSettings(import.meta.env ?? {});
 
 /** Only the maker's own pages may be opened, and only over http(s). */
 export function isOpenableUrl(url: string, settings: Settings): boolean {

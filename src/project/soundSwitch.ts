@@ -1,4 +1,5 @@
 import type { Audio, KeyValueStore } from '../platform/types.ts';
+import type { SoundSwitch } from '../shell/sceneContext.ts';
 
 // The player's sound switch: off silences the music and the effects at once while every sound
 // rule goes on as before. It is kept on the device in a place of its own, apart from the best
@@ -6,13 +7,6 @@ import type { Audio, KeyValueStore } from '../platform/types.ts';
 
 /** Where the switch is kept: its own group and key. */
 export const SOUND_SETTING = { group: 'settings', key: 'sound', off: 0, on: 1 } as const;
-
-export interface SoundSwitch {
-  /** Whether the game is heard. */
-  readonly on: boolean;
-  set(on: boolean): void;
-  toggle(): void;
-}
 
 /** Only a stored "off" turns the sound off; nothing stored, something unreadable or a store that throws leaves it on. */
 function readSwitch(store: KeyValueStore): boolean {

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { hitReaches, type Rect } from '../../src/shell/hitAreas.ts';
+import type { Scene } from '../../src/shell/scene.ts';
+import type { InstanceDef } from '../../src/shell/sceneData.ts';
+import { fixtureScene, startFixture } from '../fixtures.ts';
+
+// A button answers presses on its picture grown to 72 × 72 where there is room: never onto
+// another button's picture or a kept-clear one, and two buttons close together split the gap.
+
+const rect = (x: number, y: number, width: number, height: number): Rect => ({ x, y, width, height });
+
+/** The hit area of each button as [left, top, right, bottom]. */
+function areas(buttons: readonly Rect[], keepClear: readonly Rect[] = []): number[][] {
+  return hitReaches(buttons, keepClear).map((reach, i) => {
+    const b = buttons[i] as Rect;
+    return [b.x - reach.left, b.y - reach.top, b.x + b.width + reach.right, b.y + b.height + reach.bottom];
+  });
+}
+
+describe('hit areas', () => {
+  it.each([
+    ['a 50 × 50 picture alone grows 11 each side', [rect(100, 100, 50, 50)], [], [[89, 89, 161, 161]]],
+    ['a picture of 72 or more keeps its size', [rect(100, 100, 80, 72)], [], [[100, 100, 180, 172]]],
+    ['a wide, low text grows only up and down', [rect(100, 100, 109, 26)], [], [[100, 77, 209, 149]]],
+    [
+      'a kept-clear picture 5 px to the right stops the right side there',
+      [rect(100, 100, 50, 50)],
+      [rect(155, 90, 60, 60)],
+      [[89, 89, 155, 161]],
+    ],
+    [
+      'a kept-clear picture off to a corner cuts the side with the wider gap',
+      [rect(100, 100, 50, 50)],
+      [rect(155, 158, 60, 60)],
+      [[89, 89, 161, 158]],
+    ],
+    [
+      'a kept-clear picture over a corner stops the sides that would take in more of it',
+      [rect(100, 100, 50, 50)],
+      [rect(60, 130, 60, 40)],
+      [[100, 89, 161, 150]],
+    ],
+    [
+      'two buttons 10 px apart meet at the middle of the gap',
+      [rect(100, 100, 50, 50), rect(160, 100, 50, 50)],
+      [],
+      [
+        [89, 89, 155, 161],
+        [155, 89, 221, 161],
+      ],
+    ],
+    [
+      'a button stops short of another button picture, though that one does not grow',
+      [rect(100, 100, 50, 50), rect(155, 100, 80, 80)],
+      [],
+      [
+        [89, 89, 155, 161],
+        [155, 100, 235, 180],
+      ],
+    ],
+    [
+      'two buttons far enough apart both grow in full',
+      [rect(100, 100, 50, 50), rect(180, 100, 50, 50)],
+      [],
+      [
+        [89, 89, 161, 161],
+        [169, 89, 241, 161],
+      ],
+    ],
+  ])('%s', (_name, buttons, keepClear, expected) => {
+    expect(areas(buttons, keepClear)).toEqual(expected);
+  });
+});
+
+describe('presses and the cursor in a scene with hit areas', () => {
+  // Two 60 × 60 buttons ("still" pictures) with a draggable tile between them: the left button's
+  // area stops at the tile; the right one has no neighbour on its right.
+  const instances: InstanceDef[] = [
+    { object: 'still', x: 100, y: 100, z: 1 },
+    { object: 'tile', x: 163, y: 100, z: 1 },
+    { object: 'leftPinned', x: 400, y: 100, z: 1, width: 60, height: 60 },
+  ];
+  const presses: string[] = [];
+  const rules = [
+    (scene: Scene) => scene.pressed('still') && presses.push('still'),
+    (scene: Scene) => scene.pressed('leftPinned') && presses.push('pinned'),
+  ];
+  const start = (withAreas: boolean) => {
+    presses.length = 0;
+    const hitAreas = withAreas ? { buttons: ['still', 'leftPinned'], keepClear: ['tile'] } : undefined;
+    const game = startFixture([fixtureScene('only', rules, instances, { hitAreas })]);
+    game.frame();
+    return game;
+  };
+  const tap = (game: ReturnType<typeof start>, x: number, y: number) => {
+    game.pointerDown(x, y);
+    game.frame();
+    game.pointerUp();
+    game.frame();
+  };
+
+  it.each([
+    ['just inside the grown top', 130, 95, ['still']],
+    ['just beyond the grown top', 130, 93, []],
+    ['on the gap before the tile', 162, 130, ['still']],
+    ['on the tile', 164, 130, []],
+    ['just inside the grown right of the free button', 465, 130, ['pinned']],
+  ])('a press %s', (_name, x, y, expected) => {
+    const game = start(true);
+    tap(game, x, y);
+    expect(presses).toEqual(expected);
+  });
+
+  it('a finger slid onto the grown area acts as it enters, once', () => {
+    const game = start(true);
+    game.pointerDown(130, 80);
+    game.frame();
+    game.pointerMove(130, 95);
+    game.frame();
+    game.pointerMove(130, 130);
+    game.frame();
+    expect(presses).toEqual(['still']);
+  });
+
+  it('without hit areas a button answers on its picture alone', () => {
+    const game = start(false);
+    tap(game, 130, 95);
+    tap(game, 130, 101);
+    expect(presses).toEqual(['still']);
+  });
+
+  it('the hand shows over the grown area and the open hand over the tile beside it', () => {
+    const game = start(true);
+    expect([game.cursorAt(130, 95), game.cursorAt(162, 130), game.cursorAt(164, 130)]).toEqual([
+      'pointer',
+      'pointer',
+      'grab',
+    ]);
+    expect(game.cursorAt(130, 93)).toBe('default');
+  });
+});
