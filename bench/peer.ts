@@ -7,7 +7,9 @@ import { createHeadlessGame } from '../src/headless.ts';
 import type { TextRun, TextStyle } from '../src/platform/types.ts';
 import { assetPath, FONTS, fontFamily, IMAGES, SOUNDS } from '../src/project/catalogue.ts';
 import { game as playScene } from '../src/scenes/game/game.ts';
+import { QUORVANE } from '../src/scenes/index.ts';
 import { TEXT_EDGE } from '../src/scenes/shared.ts';
+import { picturesOf } from '../src/shell/scenePictures.ts';
 
 type Op =
   | readonly ['image', string, number, number, number, number]
@@ -100,6 +102,20 @@ function builtFiles(folder: string): Map<string, string> {
   return found;
 }
 
+/**
+ * What the peer fetches, as the game does: the fonts and the menu's pictures before its first
+ * frame, every other picture right behind them, then the sounds.
+ */
+function peerFiles(url: (resource: string) => string) {
+  const menu = picturesOf(QUORVANE.scenes[0], QUORVANE.objects);
+  return {
+    fonts: FONTS.map((font) => [fontFamily(font), url(font)]),
+    images: menu.map((image) => [image, url(image)]),
+    later: IMAGES.filter((image) => !menu.includes(image)).map((image) => [image, url(image)]),
+    sounds: SOUNDS.map(url),
+  };
+}
+
 /** The peer's script, with a name of the build's content-named kind so a host keeps it as it keeps the game's. */
 const PEER_SCRIPT = 'peer-bench000.js';
 
@@ -109,9 +125,7 @@ export function writePeer(folder: string): void {
   const url = (resource: string): string =>
     `../${(files.get(assetPath(resource)) ?? '').split('/').map(encodeURIComponent).join('/')}`;
   const peer = {
-    fonts: FONTS.map((font) => [fontFamily(font), url(font)]),
-    images: IMAGES.map((image) => [image, url(image)]),
-    sounds: SOUNDS.map(url),
+    ...peerFiles(url),
     edge: TEXT_EDGE,
     phone: frames(390, 844),
     desktop: frames(600, 800),

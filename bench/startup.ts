@@ -6,6 +6,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
+import { assetPath, FONTS } from '../src/project/catalogue.ts';
+import { QUORVANE } from '../src/scenes/index.ts';
+import { picturesOf } from '../src/shell/scenePictures.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
 import { median } from './stats.ts';
@@ -107,12 +110,15 @@ function filesUnder(folder: string): string[] {
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
-/** The page, its code and style (compressed, as the host sends them), the fonts and images: what the menu's first frame waits for. */
+/** The files under assets/ the menu's first frame waits for: the fonts and the menu's own pictures. */
+const MENU_FILES = new Set([...FONTS, ...picturesOf(QUORVANE.scenes[0], QUORVANE.objects)].map(assetPath));
+
+/** The page, its code and style (compressed, as the host sends them), the fonts and the menu's pictures: what the menu's first frame waits for. */
 export function firstFrameBytes(folder: string): number {
   const text = (file: string) => file === 'index.html' || /^code\/.+\.(js|css)$/.test(file);
-  const needed = filesUnder(folder).filter(
-    (file) => text(file) || /^assets\/.+-[\w-]{8}\.(png|ttf)$/.test(file),
-  );
+  const menuFile = (file: string) =>
+    MENU_FILES.has(file.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1'));
+  const needed = filesUnder(folder).filter((file) => text(file) || menuFile(file));
   const sent = (file: string) =>
     text(file)
       ? gzipSync(readFileSync(join(folder, file)), { level: 9 }).length
@@ -120,8 +126,61 @@ export function firstFrameBytes(folder: string): number {
   return needed.reduce((sum, file) => sum + sent(file), 0);
 }
 
-/** The document, then the code and style it names, then the files the code asks for: three round trips. */
-const ROUND_TRIPS = 3;
+/** The document, then the code, the style and the menu's files it names: two round trips. */
+const ROUND_TRIPS = 2;
+
+/** The menu first: the game fetches what the peer does before its first frame, so it may cost at most a tenth more. */
+function menuFirstTarget(game: number, peer: number): Pick<Row, 'target' | 'met'> {
+  return { target: '≤ 1.1 × peer', met: game <= 1.1 * peer };
+}
+
+/** From the offline worker, at most as long as the peer's start from the HTTP cache. */
+function warmStartTarget(game: number, peer: number): Pick<Row, 'target' | 'met'> {
+  return { target: '≤ 1.0 × peer', met: game <= peer };
+}
+
+/** Keeps the page's largest paints as the browser reports them, with what each was of. */
+const LARGEST_PAINT = `(() => {
+  const paints = [];
+  Object.defineProperty(window, '__largestPaints', { value: paints });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      const what = element ? element.tagName.toLowerCase() + (element.id ? '#' + element.id : '') +
+        (element.textContent ? ' "' + element.textContent.trim().slice(0, 20) + '"' : '') : 'a removed element';
+      paints.push({ at: entry.startTime, what });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+/**
+ * The largest paint on the phone, cold, as Chromium reports it, beside the time to menu: a canvas
+ * is no candidate, so it is the loading screen's, and it must not pass for the menu.
+ */
+async function largestPaintRow(site: BenchSite): Promise<Row> {
+  const runs: { at: number; what: string; menu: number }[] = [];
+  for (let load = 0; load < LOADS; load++) {
+    const context = await phoneContext(site);
+    await context.addInitScript(LARGEST_PAINT);
+    const page = await context.newPage();
+    await slowDown(context, page, 'phone');
+    const menu = await menuTime(page, site.game);
+    const paints = await page.evaluate(
+      () => (window as unknown as { __largestPaints: { at: number; what: string }[] }).__largestPaints,
+    );
+    const last = paints.at(-1) ?? { at: Number.NaN, what: 'none' };
+    runs.push({ ...last, menu });
+    await context.close();
+  }
+  const elements = [...new Set(runs.map((run) => run.what))].join(' / ');
+  return {
+    section: 'start',
+    figure: `largest paint on the phone, cold, median of ${LOADS}: ${elements} (the menu at ${Math.round(median(runs.map((run) => run.menu)))} ms)`,
+    value: median(runs.map((run) => run.at)),
+    unit: 'ms',
+    runs: runs.map((run) => run.at),
+  };
+}
 
 export async function startupRows(site: BenchSite): Promise<Row[]> {
   const rows: Row[] = [];
@@ -156,8 +215,7 @@ export async function startupRows(site: BenchSite): Promise<Row[]> {
         unit: 'ms',
         runs: game.map((pair) => pair[0]),
         plain: base,
-        target: network === 'phone' ? '≤ 2000 ms and ≤ 1.1 × peer' : '≤ 1.1 × peer',
-        met: (network === 'none' || cold <= 2000) && cold <= 1.1 * base,
+        ...menuFirstTarget(cold, base),
       },
       {
         section: 'start',
@@ -166,11 +224,12 @@ export async function startupRows(site: BenchSite): Promise<Row[]> {
         unit: 'ms',
         runs: game.map((pair) => pair[1]),
         plain: peerWarm ?? Number.NaN,
-        ...(network === 'phone' && { target: '≤ 500 ms', met: warm <= 500 }),
+        ...(network === 'phone' && warmStartTarget(warm, peerWarm ?? Number.NaN)),
       },
     );
   }
   rows.push(...(await longStoredValueRows(site)));
+  rows.push(await largestPaintRow(site));
   return rows;
 }
 

@@ -5,6 +5,7 @@ import {
   type AdRequest,
   HeadlessAudio,
   HeadlessInput,
+  HeldPictures,
   MemoryStore,
   RecordingAds,
   RecordingSystem,
@@ -36,6 +37,8 @@ export interface HeadlessOptions {
   /** Another scene list, for fixture scenes, with the game's shared objects; default the game's own. */
   scenes?: readonly ProjectSceneDef<Names>[];
   settings?: Settings;
+  /** Pictures still on their way as the game starts, until `platform.pictures.letIn` lets each in; default none. */
+  heldPictures?: readonly string[];
 }
 
 /** An instance as a test reads it. */
@@ -110,6 +113,7 @@ export interface HeadlessPlatform extends Platform {
   readonly store: KeyValueStore;
   readonly ads: RecordingAds;
   readonly system: RecordingSystem;
+  readonly pictures: HeldPictures;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -127,6 +131,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     ads,
     system,
     random: options.random ?? seededRandom(1),
+    pictures: new HeldPictures(options.heldPictures ?? []),
   };
   const screen = { width: options.width ?? DESIGN_SIZE.width, height: options.height ?? DESIGN_SIZE.height };
   const def = options.scenes ? { ...QUORVANE, scenes: options.scenes } : QUORVANE;

@@ -1,10 +1,11 @@
-// The browser's composition root: loads every file, builds the browser platform, lays the game
+// The browser's composition root: loads the menu's files and then the rest, builds the browser platform, lays the game
 // out on the page and runs it.
 import { holdableView } from './platform/browser/adHold.ts';
 import { createAds } from './platform/browser/ads.ts';
 import { assetBytes, assetUrl } from './platform/browser/assetFiles.ts';
 import { createWebAudio } from './platform/browser/audio.ts';
 import { followCursor } from './platform/browser/cursor.ts';
+import { browserFetchers } from './platform/browser/fileFetchers.ts';
 import { runFrameLoop } from './platform/browser/frameLoop.ts';
 import { createGameLayout } from './platform/browser/gameLayout.ts';
 import { createPointerInput } from './platform/browser/input.ts';
@@ -16,13 +17,14 @@ import {
   gameStage,
   hideProgress,
   showClosedScreen,
+  showLoadingScreen,
   showProgress,
 } from './platform/browser/page.ts';
 import { createCanvasRenderer } from './platform/browser/renderer.ts';
 import { preferAmbientSound } from './platform/browser/soundBuffers.ts';
 import { createLocalStore } from './platform/browser/store.ts';
 import { createSystem } from './platform/browser/system.ts';
-import type { Platform } from './platform/types.ts';
+import type { Pictures, Platform } from './platform/types.ts';
 import {
   assetPath,
   FONTS,
@@ -38,6 +40,7 @@ import { QUORVANE } from './scenes/index.ts';
 import { TEXT_EDGE } from './scenes/shared.ts';
 import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
+import { picturesOf } from './shell/scenePictures.ts';
 
 /** What the browser tests may read of the running game; nothing else of the game is global. */
 export interface DebugHandle {
@@ -77,9 +80,6 @@ const SETTINGS: Settings = readSettings({
   VITE_SITE_NAME: import.meta.env.VITE_SITE_NAME,
 } satisfies Record<SettingVariable, unknown>);
 
-/** A file that has not arrived within this many milliseconds counts as failed, and the game starts without it. */
-const FILE_TIME_LIMIT_MS = 10_000;
-
 /** A resource's built file, named after its content. */
 const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
@@ -96,6 +96,26 @@ function createAudioContext(): AudioContext | undefined {
   }
 }
 
+/** How many bytes a resource's file has; one that is not known counts as one. */
+const bytesOf = (resource: string): number => assetBytes(assetPath(resource)) ?? 1;
+
+/** The pictures still on their way, as the shell waits on them: the loading screen shows while it does, its bar over those pictures' bytes. */
+function waitablePictures(settled: ReadonlySet<string>, bar: HTMLElement | null): Pictures {
+  return {
+    settled(resources) {
+      let total = 0;
+      let done = 0;
+      for (const resource of resources) {
+        total += bytesOf(resource);
+        if (settled.has(resource)) done += bytesOf(resource);
+      }
+      showProgress(bar, total === 0 ? 1 : done / total);
+      return done === total;
+    },
+    waiting: (on) => (on ? showLoadingScreen(bar) : hideProgress(bar)),
+  };
+}
+
 async function start(): Promise<void> {
   const area = document.getElementById('game');
   const canvas = area?.querySelector('canvas');
@@ -107,17 +127,21 @@ async function start(): Promise<void> {
   const view = holdableView(watchGameView(window, document.getElementById('turn')));
   // The sounds go on decoding behind the first frame; a loop asked for early starts as it arrives.
   let soundLoaded = (): void => {};
+  // The menu's pictures first: the other scenes' come in behind it, and a scene waits for its own.
+  const menuPictures = picturesOf(QUORVANE.scenes[0], QUORVANE.objects);
   const loaded = await loadAll({
     fonts: FONTS,
-    images: IMAGES,
+    firstImages: menuPictures,
+    laterImages: IMAGES.filter((image) => !menuPictures.includes(image)),
     sounds: SOUNDS,
+    fetchers: browserFetchers(),
+    clock: window,
     urlOf,
     familyOf: fontFamily,
     createAudio: createAudioContext,
     onProgress: (done) => showProgress(bar, done),
     bytesOf: (resource) => assetBytes(assetPath(resource)),
     onSound: () => soundLoaded(),
-    timeoutMs: FILE_TIME_LIMIT_MS,
   });
   hideProgress(bar);
 
@@ -149,6 +173,7 @@ async function start(): Promise<void> {
       () => showClosedScreen(area),
     ),
     random: Math.random,
+    pictures: waitablePictures(loaded.settledImages, bar),
   };
 
   const game = createGame(platform, QUORVANE, gameOwn(platform, SETTINGS), layout.screen);

@@ -156,4 +156,17 @@ export interface Platform {
   readonly system: System;
   /** A uniform random real in [0, 1). */
   readonly random: () => number;
+  /** Pictures still loading; without it every picture is in before the game starts. */
+  readonly pictures?: Pictures;
+}
+
+/**
+ * The pictures that may still be on their way once the game has started: a scene that draws one
+ * waits to start until each is in or given up.
+ */
+export interface Pictures {
+  /** Whether every one of these pictures is in, or was given up. */
+  settled(resources: readonly string[]): boolean;
+  /** A scene began (true) or stopped (false) waiting for its pictures: the page shows its loading screen meanwhile. */
+  waiting(on: boolean): void;
 }

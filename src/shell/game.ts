@@ -10,6 +10,7 @@ import type { GameDef, SceneDef } from './scene.ts';
 import { Scene } from './scene.ts';
 import type { GameOwn, SceneContext, SoundSwitch } from './sceneContext.ts';
 import type { Names } from './sceneData.ts';
+import { picturesOf } from './scenePictures.ts';
 
 export interface Game<S extends object = object> {
   /** The running scene. */
@@ -67,9 +68,15 @@ export function createGame<S extends object>(
     return new Scene(scene, context);
   };
   let scene = start(first);
+  // A scene asked for before its pictures are in waits for them; meanwhile no rule runs, so no press acts.
+  let waiting: { readonly scene: SceneDef<Names, S>; readonly pictures: readonly string[] } | undefined;
 
   const frame = (elapsed: number, hiding = false): void => {
     if (stopped) return;
+    if (waiting && !startWhenReady(waiting.scene, waiting.pictures)) {
+      skipInput(hiding);
+      return;
+    }
     // NaN and a negative time count as no time; however long, a frame counts as at most the cap.
     const seconds = elapsed > 0 ? Math.min(elapsed, MAX_ELAPSED) : 0;
     const scaled = seconds * scene.timeScale;
@@ -99,12 +106,34 @@ export function createGame<S extends object>(
       platform.system.stop();
     } else if (request.type === 'replace') {
       const next = def.scenes.find((candidate) => candidate.name === request.scene);
-      if (next) scene = start(next);
+      if (next) startWhenReady(next, picturesOf(next, def.objects));
       else {
         context.report(`There is no scene "${request.scene}" to go to`);
         scene.request = { type: 'none' };
       }
     }
+  };
+
+  /** Starts the scene if its pictures are in, else has it wait for them. */
+  const startWhenReady = (next: SceneDef<Names, S>, pictures: readonly string[]): boolean => {
+    const files = platform.pictures;
+    if (!files || files.settled(pictures)) {
+      if (waiting) files?.waiting(false);
+      waiting = undefined;
+      scene = start(next);
+      return true;
+    }
+    if (!waiting) {
+      waiting = { scene: next, pictures };
+      files.waiting(true);
+    }
+    return false;
+  };
+  /** A frame spent waiting reads the input and lets it go by. */
+  const skipInput = (hiding: boolean): void => {
+    context.pointers.beginFrame(platform.input, canvas, hiding);
+    context.keys.beginFrame(platform.input);
+    context.pointers.endFrame();
   };
 
   return {

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FONTS, fontFamily, IMAGE_DENSITY, IMAGES } from '../../src/project/catalogue.ts';
+import { QUORVANE } from '../../src/scenes/index.ts';
+import { picturesOf } from '../../src/shell/scenePictures.ts';
 import { canvasPixel, NO_ADS, useGame, waitForFrames } from './harness.ts';
 
 const open = useGame(NO_ADS);
+
+/** What the menu draws, so what it waits for. */
+const MENU_PICTURES = picturesOf(QUORVANE.scenes[0], QUORVANE.objects);
 
 describe('starting the game', () => {
   it('loads with no console error or page error, and the menu runs', async () => {
@@ -10,28 +15,32 @@ describe('starting the game', () => {
     const scene = await game.page.evaluate(() => window.__quorvane?.game.scene.name);
     expect(scene).toBe('intro');
     expect(game.errors).toEqual([]);
-    expect(await game.page.locator('#loading').count()).toBe(0);
+    expect(await game.page.locator('#loading').isHidden()).toBe(true);
     await game.close();
   });
 
-  it('loads every font, image and sound before the first frame', async () => {
+  it("loads every font and the menu's pictures before the first frame, and every other picture behind it", async () => {
     const game = await open();
     const loaded = await game.page.evaluate(
       async ({ images, families, density }) => {
         const renderer = window.__quorvane?.platform.renderer;
         const probe = new Image();
-        probe.src = 'assets/Mosaic/square_blue.png';
+        probe.src = 'assets/images/play.png';
         await probe.decode();
         return {
           images: images.filter((image) => renderer?.imageSize(image) === undefined),
           fonts: families.filter((family) => !document.fonts.check(`20px "${family}"`)),
-          size: renderer?.imageSize('Mosaic\\square_blue.png'),
+          size: renderer?.imageSize('images\\play.png'),
           natural: { width: probe.naturalWidth / density, height: probe.naturalHeight / density },
         };
       },
-      { images: [...IMAGES], families: FONTS.map(fontFamily), density: IMAGE_DENSITY },
+      { images: [...MENU_PICTURES], families: FONTS.map(fontFamily), density: IMAGE_DENSITY },
     );
     expect(loaded.images).toEqual([]);
+    await game.page.waitForFunction(
+      (images) => images.every((image) => window.__quorvane?.platform.renderer.imageSize(image)),
+      [...IMAGES],
+    );
     expect(loaded.fonts).toEqual([]);
     expect(loaded.size).toEqual(loaded.natural);
     expect(game.warnings.filter((warning) => warning.includes('could not load'))).toEqual([]);
@@ -49,12 +58,14 @@ describe('starting the game', () => {
     expect(
       await game.page.evaluate(() => window.__quorvane?.platform.renderer.imageSize('images\\play.png')),
     ).toBe(undefined);
-    const failed = game.warnings.filter((warning) => warning.includes('could not load'));
-    expect(failed.map((warning) => warning.match(/assets\/\S+/)?.[0]).sort()).toEqual([
-      'assets/font/Aldrich.ttf',
-      'assets/images/play.png',
-      'assets/sounds/intro.mp3',
-    ]);
+    // The sounds are asked for behind the pictures, so the last warning may come after the first frame.
+    const failed = () => game.warnings.filter((warning) => warning.includes('could not load'));
+    await expect.poll(() => failed().length).toBe(3);
+    expect(
+      failed()
+        .map((warning) => warning.match(/assets\/\S+/)?.[0])
+        .sort(),
+    ).toEqual(['assets/font/Aldrich.ttf', 'assets/images/play.png', 'assets/sounds/intro.mp3']);
     expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('intro');
     await game.close();
   });

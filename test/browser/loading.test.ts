@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './harness.ts';
 
+/** The loader's module and the browser's fetchers, as the page holds them. */
+type BrowserLoader = typeof import('../../src/platform/browser/loader.ts') &
+  typeof import('../../src/platform/browser/fileFetchers.ts');
+
 // What the loader asks for first and how its bar moves: the fonts and images the first frame needs
 // have the network to themselves, and the bar follows their bytes. Run in the game's page with the
 // loader's own module; the big file is held back a little so the order is known.
 
 const open = useGame();
 
-const LOAD_LOADER = "import('/src/platform/browser/loader.ts').then((module) => { window.loader = module; })";
+const LOAD_LOADER = `Promise.all([import('/src/platform/browser/loader.ts'), import('/src/platform/browser/fileFetchers.ts')])
+  .then(([loader, fetchers]) => { window.loader = { ...loader, ...fetchers }; })`;
 
 const FILES = {
   block: { url: 'assets/Mosaic/square_blue.png', bytes: 3857 },
@@ -33,14 +38,16 @@ describe('the loader', () => {
     });
     await game.page.evaluate(LOAD_LOADER);
     const outcome: Outcome = await game.page.evaluate(async (files) => {
-      const loader = (window as unknown as { loader: typeof import('../../src/platform/browser/loader.ts') })
-        .loader;
+      const loader = (window as unknown as { loader: BrowserLoader }).loader;
       const progress: number[] = [];
       const name = (resource: string) => resource as keyof typeof files;
       const loaded = await loader.loadAll({
         fonts: ['font'],
-        images: ['block'],
+        firstImages: ['block'],
+        laterImages: [],
         sounds: ['click'],
+        fetchers: loader.browserFetchers(),
+        clock: window,
         urlOf: (resource) => files[name(resource)].url,
         familyOf: () => 'Probe',
         bytesOf: (resource) => files[name(resource)].bytes,

@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { compressPng } from '../../tools/assets/compress.ts';
 import { press, useBuiltGame } from './builtPage.ts';
-import { NO_ADS, nextFrames, waitForScene } from './harness.ts';
+import { closeWithTest, NO_ADS, nextFrames, waitForScene } from './harness.ts';
 
 // What each screen looks like, held against reference pictures a reader can open in
 // test/browser/looks/. After a change of look on purpose, UPDATE_LOOKS=1 writes them anew.
@@ -51,7 +51,8 @@ async function looksAsBefore(page: Page, name: string, take = canvasPicture): Pr
   );
 }
 
-const { open } = useBuiltGame(NO_ADS);
+const built = useBuiltGame(NO_ADS);
+const { open } = built;
 
 describe.each(SHAPES)('at $shape', ({ shape, width, height }) => {
   const look = async (steps: (page: Page) => Promise<void>, name: string) => {
@@ -100,6 +101,29 @@ describe.each(SHAPES)('at $shape', ({ shape, width, height }) => {
       );
       await nextFrames(page, 3);
     }, 'game-over'));
+});
+
+// The loading screen at 3×, its label in the game's font: the background never comes, so the bar
+// stands at the share of the menu's bytes that did.
+describe.each([
+  { shape: '3x4', width: 300, height: 400 },
+  { shape: '9x16', width: 360, height: 640 },
+])('the loading screen at $shape', ({ shape, width, height }) => {
+  it("in the menu's look, the bar part-way", async () => {
+    const context = await built
+      .browser()
+      .newContext({ viewport: { width, height }, deviceScaleFactor: 3, hasTouch: true });
+    closeWithTest(context);
+    await context.route('**/assets/images/background-*.png', () => {});
+    const page = await context.newPage();
+    await page.goto(built.server().url);
+    await page.waitForFunction(() => document.fonts.check('20px Aldrich'));
+    await page.waitForFunction(
+      () => document.getElementById('loading')?.getAttribute('aria-valuenow') === '89',
+    );
+    await looksAsBefore(page, `loading-${shape}`, pagePicture);
+    await context.close();
+  });
 });
 
 /** The whole page as the screen shows it, at the device's pixels. */

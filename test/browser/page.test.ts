@@ -116,11 +116,14 @@ describe('starting', () => {
     expect(
       await game.page.evaluate(() => window.__quorvane?.platform.renderer.imageSize('images\\play.png')),
     ).toBe(undefined);
-    const failed = game.warnings.filter((warning) => warning.includes('could not load'));
-    expect(failed.map((warning) => warning.match(/assets\/[a-z]+\/[a-z]+-/)?.[0]).sort()).toEqual([
-      'assets/images/play-',
-      'assets/sounds/intro-',
-    ]);
+    // The sounds are asked for behind the pictures, so the sound's warning may come after the first frame.
+    const failed = () => game.warnings.filter((warning) => warning.includes('could not load'));
+    await expect.poll(() => failed().length).toBe(2);
+    expect(
+      failed()
+        .map((warning) => warning.match(/assets\/[a-z]+\/[a-z]+-/)?.[0])
+        .sort(),
+    ).toEqual(['assets/images/play-', 'assets/sounds/intro-']);
     await game.close();
   });
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './harness.ts';
 
+/** The loader's module and the browser's fetchers, as the page holds them. */
+type BrowserLoader = typeof import('../../src/platform/browser/loader.ts') &
+  typeof import('../../src/platform/browser/fileFetchers.ts');
+
 // The loader against files that never answer: each counts as failed once its time is up, is
 // reported once, and the rest loads. Run in the game's page with the loader's own module and a
 // short limit; the game itself gives every file ten seconds.
@@ -8,7 +12,8 @@ import { useGame } from './harness.ts';
 const open = useGame();
 
 const NEVER = '**/never-answers/**';
-const LOAD_LOADER = "import('/src/platform/browser/loader.ts').then((module) => { window.loader = module; })";
+const LOAD_LOADER = `Promise.all([import('/src/platform/browser/loader.ts'), import('/src/platform/browser/fileFetchers.ts')])
+  .then(([loader, fetchers]) => { window.loader = { ...loader, ...fetchers }; })`;
 
 /** What a load of one good and one unanswered file of each kind came to. */
 interface Outcome {
@@ -33,8 +38,7 @@ describe('a file that never answers', () => {
     // Given as text, so that the test runner leaves the page's own import alone.
     await game.page.evaluate(LOAD_LOADER);
     const outcome: Outcome = await game.page.evaluate(async (hung) => {
-      const loader = (window as unknown as { loader: typeof import('../../src/platform/browser/loader.ts') })
-        .loader;
+      const loader = (window as unknown as { loader: BrowserLoader }).loader;
       const files: Record<string, string> = {
         block: 'assets/Mosaic/square_blue.png',
         click: 'assets/sounds/put%20block.mp3',
@@ -45,8 +49,11 @@ describe('a file that never answers', () => {
       const heard: string[] = [];
       const loaded = await loader.loadAll({
         fonts: hung === 'fonts' ? ['font', stuck] : ['font'],
-        images: hung === 'images' ? ['block', stuck] : ['block'],
+        firstImages: hung === 'images' ? ['block', stuck] : ['block'],
+        laterImages: [],
         sounds: hung === 'sounds' ? ['click', stuck] : ['click'],
+        fetchers: loader.browserFetchers(),
+        clock: window,
         urlOf: (resource) => files[resource] ?? resource,
         familyOf: (font) => (font === 'font' ? 'Probe' : 'Probe Stuck'),
         createAudio: () => new AudioContext(),

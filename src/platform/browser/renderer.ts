@@ -61,9 +61,13 @@ export function createCanvasRenderer(
   });
   const fonts = canvasFonts(familyOf);
   const damage = new Damage();
+  // Measured when first asked for: a picture may arrive after the game has started.
   const sizes = new Map<string, Size>();
-  for (const [resource, image] of images)
-    sizes.set(resource, { width: image.width / density, height: image.height / density });
+  const sizeOf = (resource: string): Size | undefined => {
+    const image = sizes.has(resource) ? undefined : images.get(resource);
+    if (image) sizes.set(resource, { width: image.width / density, height: image.height / density });
+    return sizes.get(resource);
+  };
 
   const resetState = (): void => {
     if (!context) return;
@@ -241,7 +245,7 @@ export function createCanvasRenderer(
       return paints;
     },
 
-    imageSize: (resource) => sizes.get(resource),
+    imageSize: sizeOf,
 
     width(text, font, size, bold) {
       if (!context || text === '') return 0;

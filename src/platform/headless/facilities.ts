@@ -3,6 +3,7 @@ import type {
   Audio,
   Input,
   KeyValueStore,
+  Pictures,
   PointerChange,
   SoundOptions,
   System,
@@ -179,5 +180,29 @@ export class RecordingSystem implements System {
   }
   warn(message: string): void {
     this.warnings.push(message);
+  }
+}
+
+/** Pictures held back until a test lets them in, with every wait the game began and ended. */
+export class HeldPictures implements Pictures {
+  private readonly held: Set<string>;
+  /** true for each wait begun, false for each ended, in order. */
+  readonly waits: boolean[] = [];
+
+  constructor(held: readonly string[]) {
+    this.held = new Set(held);
+  }
+
+  /** The picture is in (or was given up): nothing waits for it any more. */
+  letIn(resource: string): void {
+    this.held.delete(resource);
+  }
+
+  settled(resources: readonly string[]): boolean {
+    return resources.every((resource) => !this.held.has(resource));
+  }
+
+  waiting(on: boolean): void {
+    this.waits.push(on);
   }
 }
