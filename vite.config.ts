@@ -7,7 +7,7 @@ import { adsContentPolicy } from './tools/contentPolicy.ts';
 import { checkSettings } from './tools/settingsCheck.ts';
 
 // The game's images, sounds and fonts go through Vite with a hash of their content in their names
-// (src/platform/browser/assetFiles.ts imports them), so a host may keep them for good and the offline
+// (src/platform/browser/loading/assetFiles.ts imports them), so a host may keep them for good and the offline
 // copy takes them from the HTTP cache. The files only people read, and the app icons, keep their names.
 
 /** Bundled and hashed names: `name-XXXXXXXX.ext`, the hash being 8 URL-safe characters. */
@@ -77,7 +77,7 @@ export default defineConfig({
     adsContentPolicy(),
     VitePWA({
       strategies: 'generateSW',
-      // src/platform/browser/offline.ts registers the worker, in the built game only.
+      // src/platform/browser/loading/offline.ts registers the worker, in the built game only.
       injectRegister: false,
       // public/manifest.webmanifest is the manifest, linked from index.html.
       manifest: false,

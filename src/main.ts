@@ -1,17 +1,17 @@
 // The browser's composition root: loads the menu's files and then the rest, builds the browser platform, lays the game
 // out on the page and runs it.
-import { holdableView } from './platform/browser/adHold.ts';
-import { createAds } from './platform/browser/ads.ts';
-import { assetBytes, assetUrl } from './platform/browser/assetFiles.ts';
-import { createWebAudio } from './platform/browser/audio.ts';
-import { followCursor } from './platform/browser/cursor.ts';
-import { browserFetchers } from './platform/browser/fileFetchers.ts';
-import { runFrameLoop } from './platform/browser/frameLoop.ts';
-import { createGameLayout } from './platform/browser/gameLayout.ts';
-import { createPointerInput } from './platform/browser/input.ts';
-import { loadAll } from './platform/browser/loader.ts';
-import { keepOffline, keepStorage } from './platform/browser/offline.ts';
-import { watchGameView } from './platform/browser/orientation.ts';
+import { holdableView } from './platform/browser/ads/adHold.ts';
+import { createAds } from './platform/browser/ads/ads.ts';
+import { createCanvasRenderer } from './platform/browser/drawing/renderer.ts';
+import { followCursor } from './platform/browser/input/cursor.ts';
+import { createPointerInput } from './platform/browser/input/input.ts';
+import { assetBytes, assetUrl } from './platform/browser/loading/assetFiles.ts';
+import { browserFetchers } from './platform/browser/loading/fileFetchers.ts';
+import { loadAll } from './platform/browser/loading/loader.ts';
+import { keepOffline, keepStorage } from './platform/browser/loading/offline.ts';
+import { runFrameLoop } from './platform/browser/page/frameLoop.ts';
+import { createGameLayout } from './platform/browser/page/gameLayout.ts';
+import { watchGameView } from './platform/browser/page/orientation.ts';
 import {
   bannerStrip,
   gameStage,
@@ -19,11 +19,11 @@ import {
   showClosedScreen,
   showLoadingScreen,
   showProgress,
-} from './platform/browser/page.ts';
-import { createCanvasRenderer } from './platform/browser/renderer.ts';
-import { preferAmbientSound } from './platform/browser/soundBuffers.ts';
-import { createLocalStore } from './platform/browser/store.ts';
-import { createSystem } from './platform/browser/system.ts';
+} from './platform/browser/page/page.ts';
+import { createSystem } from './platform/browser/page/system.ts';
+import { createWebAudio } from './platform/browser/sound/audio.ts';
+import { preferAmbientSound } from './platform/browser/sound/soundBuffers.ts';
+import { createLocalStore } from './platform/browser/storage/store.ts';
 import type { Pictures, Platform } from './platform/types.ts';
 import {
   assetPath,

@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { AdsMode } from '../../src/platform/adsModes.ts';
-import type { EndedBreak } from '../../src/platform/browser/adBreak.ts';
+import type { EndedBreak } from '../../src/platform/browser/ads/adBreak.ts';
 import { type AdScenario, type AdStandIn, serveAdStandIn } from './adStandIn.ts';
 import { press } from './builtPage.ts';
 import {

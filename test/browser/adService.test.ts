@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EndedBreak } from '../../src/platform/browser/adBreak.ts';
+import type { EndedBreak } from '../../src/platform/browser/ads/adBreak.ts';
 import {
   answers,
   BANNER_UNIT,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useGame } from './harness.ts';
 
 /** The loader's module and the browser's fetchers, as the page holds them. */
-type BrowserLoader = typeof import('../../src/platform/browser/loader.ts') &
-  typeof import('../../src/platform/browser/fileFetchers.ts');
+type BrowserLoader = typeof import('../../src/platform/browser/loading/loader.ts') &
+  typeof import('../../src/platform/browser/loading/fileFetchers.ts');
 
 // What the loader asks for first and how its bar moves: the fonts and images the first frame needs
 // have the network to themselves, and the bar follows their bytes. Run in the game's page with the
@@ -11,7 +11,7 @@ type BrowserLoader = typeof import('../../src/platform/browser/loader.ts') &
 
 const open = useGame();
 
-const LOAD_LOADER = `Promise.all([import('/src/platform/browser/loader.ts'), import('/src/platform/browser/fileFetchers.ts')])
+const LOAD_LOADER = `Promise.all([import('/src/platform/browser/loading/loader.ts'), import('/src/platform/browser/loading/fileFetchers.ts')])
   .then(([loader, fetchers]) => { window.loader = { ...loader, ...fetchers }; })`;
 
 const FILES = {

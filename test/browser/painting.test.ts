@@ -2,7 +2,7 @@ import pixelmatch from 'pixelmatch';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import type { CanvasRenderer } from '../../src/platform/browser/renderer.ts';
+import type { CanvasRenderer } from '../../src/platform/browser/drawing/renderer.ts';
 import { middleOf, nextFrames, onPage, useGame, waitForScene } from './harness.ts';
 
 // The canvas keeps its picture through frames that change nothing, and shows the same picture a

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useGame } from './harness.ts';
 
 /** The loader's module and the browser's fetchers, as the page holds them. */
-type BrowserLoader = typeof import('../../src/platform/browser/loader.ts') &
-  typeof import('../../src/platform/browser/fileFetchers.ts');
+type BrowserLoader = typeof import('../../src/platform/browser/loading/loader.ts') &
+  typeof import('../../src/platform/browser/loading/fileFetchers.ts');
 
 // The loader against files that never answer: each counts as failed once its time is up, is
 // reported once, and the rest loads. Run in the game's page with the loader's own module and a
@@ -12,7 +12,7 @@ type BrowserLoader = typeof import('../../src/platform/browser/loader.ts') &
 const open = useGame();
 
 const NEVER = '**/never-answers/**';
-const LOAD_LOADER = `Promise.all([import('/src/platform/browser/loader.ts'), import('/src/platform/browser/fileFetchers.ts')])
+const LOAD_LOADER = `Promise.all([import('/src/platform/browser/loading/loader.ts'), import('/src/platform/browser/loading/fileFetchers.ts')])
   .then(([loader, fetchers]) => { window.loader = { ...loader, ...fetchers }; })`;
 
 /** What a load of one good and one unanswered file of each kind came to. */

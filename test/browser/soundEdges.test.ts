@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FADE_SECONDS } from '../../src/platform/browser/soundFade.ts';
+import { FADE_SECONDS } from '../../src/platform/browser/sound/soundFade.ts';
 import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { SOUND_SETTING } from '../../src/project/soundSwitch.ts';
 import { press } from './builtPage.ts';
@@ -125,7 +125,7 @@ describe('the edges of sound', () => {
  * offline context renders from time 0 once asked; to the game it is a running one.
  */
 const TOUCHED_AUDIO = `
-  import { createWebAudio } from '/src/platform/browser/audio.ts';
+  import { createWebAudio } from '/src/platform/browser/sound/audio.ts';
   const touchedAudio = (offline, resource, buffer) => {
     const running = new Proxy(offline, {
       get: (target, key) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AdBreakCall, type BreakClock, createAdBreaks } from '../../src/platform/browser/adBreak.ts';
+import { type AdBreakCall, type BreakClock, createAdBreaks } from '../../src/platform/browser/ads/adBreak.ts';
 
 /** Timers that run only when the test moves the clock on. */
 function testClock(): BreakClock & { advance(ms: number): void; readonly now: number } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { holdableView } from '../../src/platform/browser/adHold.ts';
-import type { GameView } from '../../src/platform/browser/orientation.ts';
+import { holdableView } from '../../src/platform/browser/ads/adHold.ts';
+import type { GameView } from '../../src/platform/browser/page/orientation.ts';
 
 /** A view the test hides and shows, held by an ad on top. */
 function heldView(startHidden: boolean) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createWebAudio, type WebAudio } from '../../src/platform/browser/audio.ts';
-import { loopTurn } from '../../src/platform/browser/soundBuffers.ts';
-import { FADE_SECONDS } from '../../src/platform/browser/soundFade.ts';
-import { soundPosition } from '../../src/platform/browser/soundVoices.ts';
+import { createWebAudio, type WebAudio } from '../../src/platform/browser/sound/audio.ts';
+import { loopTurn } from '../../src/platform/browser/sound/soundBuffers.ts';
+import { FADE_SECONDS } from '../../src/platform/browser/sound/soundFade.ts';
+import { soundPosition } from '../../src/platform/browser/sound/soundVoices.ts';
 import type { SoundFraming } from '../../src/platform/types.ts';
 
 /** A buffer source that records how it was set up and started. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type RefreshClock, runFrameLoop } from '../../src/platform/browser/frameLoop.ts';
+import { type RefreshClock, runFrameLoop } from '../../src/platform/browser/page/frameLoop.ts';
 
 /** A display whose refreshes the test steps by hand, in milliseconds. */
 function steppedDisplay(): RefreshClock & { refresh(now: number): void; readonly waiting: number } {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createGameLayout } from '../../src/platform/browser/gameLayout.ts';
+import { createGameLayout } from '../../src/platform/browser/page/gameLayout.ts';
 
 /** A window, a stage of a given size, and a canvas that fills the game area it is placed in. */
 function setUp(width: number, height: number) {

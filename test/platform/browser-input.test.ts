@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CanvasPlacement, createPointerInput } from '../../src/platform/browser/input.ts';
+import { type CanvasPlacement, createPointerInput } from '../../src/platform/browser/input/input.ts';
 
 /** A canvas shown 300 × 400 CSS pixels from (100, 50), for a 600 × 800 game canvas: 2 canvas pixels a CSS pixel. */
 const PLACEMENT: CanvasPlacement = {

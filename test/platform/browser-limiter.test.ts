@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FrameLimiter } from '../../src/platform/browser/frameLimiter.ts';
+import { FrameLimiter } from '../../src/platform/browser/page/frameLimiter.ts';
 
 function framesRun(refreshHz: number, seconds: number): number {
   const limiter = new FrameLimiter(60);

@@ -6,7 +6,7 @@ import {
   type LoadRequest,
   loadAll,
   type SoundDecoder,
-} from '../../src/platform/browser/loader.ts';
+} from '../../src/platform/browser/loading/loader.ts';
 
 // The loader on a clock of the test's and fetchers that answer when the test says: which files are
 // asked for when, how long a file may take, and how the bar moves.

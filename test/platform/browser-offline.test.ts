@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type KeepingNavigator, keepOffline, keepStorage } from '../../src/platform/browser/offline.ts';
+import {
+  type KeepingNavigator,
+  keepOffline,
+  keepStorage,
+} from '../../src/platform/browser/loading/offline.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

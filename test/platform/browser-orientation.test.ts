@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SIDEWAYS_QUERY, watchGameView } from '../../src/platform/browser/orientation.ts';
+import { SIDEWAYS_QUERY, watchGameView } from '../../src/platform/browser/page/orientation.ts';
 
 /** A window whose phone can be turned and whose page can be hidden, and what the view made of it. */
 function phone(start: { sideways: boolean; hidden: boolean }) {

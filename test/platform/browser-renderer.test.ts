@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DrawList } from '../../src/platform/browser/drawList.ts';
-import { createCanvasRenderer, type LoadedImage } from '../../src/platform/browser/renderer.ts';
-import type { SurfaceMaker } from '../../src/platform/browser/scaledImages.ts';
+import { DrawList } from '../../src/platform/browser/drawing/drawList.ts';
+import { createCanvasRenderer, type LoadedImage } from '../../src/platform/browser/drawing/renderer.ts';
+import type { SurfaceMaker } from '../../src/platform/browser/drawing/scaledImages.ts';
 import type { Renderer, TextRun, TextStyle } from '../../src/platform/types.ts';
 
 // The canvas renderer on a fake canvas that writes down what reaches it.

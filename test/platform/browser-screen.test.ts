@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backingSize, emptyFit, fitScreen } from '../../src/platform/browser/screen.ts';
+import { backingSize, emptyFit, fitScreen } from '../../src/platform/browser/page/screen.ts';
 
 const DESIGN = { width: 600, height: 800 };
 

@@ -4,7 +4,7 @@ import {
   NUMBER_TEXT,
   parseStored,
   type StorageLike,
-} from '../../src/platform/browser/store.ts';
+} from '../../src/platform/browser/storage/store.ts';
 
 /** A Web Storage stand-in that can be made to fail. */
 function fakeStorage(initial: Record<string, string> = {}) {

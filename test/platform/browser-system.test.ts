@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSystem, isWebAddress, type SystemWindow } from '../../src/platform/browser/system.ts';
+import { createSystem, isWebAddress, type SystemWindow } from '../../src/platform/browser/page/system.ts';
 
 function fakeWindow(options: { closes: boolean; vibrate?: boolean }) {
   const opened: [string, string, string][] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
-import { createLocalStore, type StorageLike } from '../../src/platform/browser/store.ts';
+import { createLocalStore, type StorageLike } from '../../src/platform/browser/storage/store.ts';
 import type { KeyValueStore, Value } from '../../src/platform/types.ts';
 import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { type Hands, shownBest, solveBlue, tap, untilGameOver } from './flow.ts';

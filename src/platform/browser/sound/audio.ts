@@ -1,4 +1,4 @@
-import type { Audio, SoundFraming } from '../types.ts';
+import type { Audio, SoundFraming } from '../../types.ts';
 import { createSoundGate, type PageState } from './soundGate.ts';
 import { createVoices } from './soundVoices.ts';
 

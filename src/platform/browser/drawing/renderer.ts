@@ -1,5 +1,5 @@
-import { LINE_HEIGHT } from '../richText.ts';
-import type { Renderer, Size, TextEdge, TextRun, TextStyle } from '../types.ts';
+import { LINE_HEIGHT } from '../../richText.ts';
+import type { Renderer, Size, TextEdge, TextRun, TextStyle } from '../../types.ts';
 import { canvasFonts } from './canvasFonts.ts';
 import { Damage } from './damage.ts';
 import { compareLists, type DrawCommand, DrawList } from './drawList.ts';

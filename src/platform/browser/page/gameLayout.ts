@@ -1,5 +1,5 @@
-import type { Size } from '../types.ts';
-import type { CanvasPlacement } from './input.ts';
+import type { Size } from '../../types.ts';
+import type { CanvasPlacement } from '../input/input.ts';
 import { placeGameArea, type Stage } from './page.ts';
 import { backingSize, emptyFit, fitScreen } from './screen.ts';
 

@@ -1,4 +1,4 @@
-import type { Input, PointerChange } from '../types.ts';
+import type { Input, PointerChange } from '../../types.ts';
 import type { Hover } from './cursor.ts';
 
 /** Where the canvas sits on the page in CSS pixels, and the game's canvas size it shows. */

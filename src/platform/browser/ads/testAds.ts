@@ -1,5 +1,5 @@
-import type { Ads } from '../types.ts';
-import { BANNER_SIZE_CLASS } from './page.ts';
+import type { Ads } from '../../types.ts';
+import { BANNER_SIZE_CLASS } from '../page/page.ts';
 
 // Clearly labelled stand-ins, so the places ads go can be seen and tried with no network: a banner
 // in the banner strip at the bottom of the screen, at the size the service's banner takes, and a

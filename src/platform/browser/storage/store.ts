@@ -1,4 +1,4 @@
-import type { KeyValueStore, Value } from '../types.ts';
+import type { KeyValueStore, Value } from '../../types.ts';
 
 /** The part of Web Storage the store uses. */
 export interface StorageLike {

@@ -1,4 +1,4 @@
-import type { SoundFraming } from '../types.ts';
+import type { SoundFraming } from '../../types.ts';
 
 // What of a decoded file is heard: a one-shot from its first real sample, a loop as exactly one
 // turn, its head put back from the frame the file carries past the turn.

@@ -1,5 +1,5 @@
+import type { LoadedImage } from '../drawing/renderer.ts';
 import type { Arrived, Fetchers } from './loader.ts';
-import type { LoadedImage } from './renderer.ts';
 
 // How the browser fetches and decodes the game's files: fonts through the FontFace API, pictures
 // decoded off the main thread, sounds as bytes for Web Audio to decode.

@@ -1,6 +1,6 @@
-import type { Ads } from '../types.ts';
+import type { Ads } from '../../types.ts';
+import { BANNER_SIZE_CLASS, bannerRoom } from '../page/page.ts';
 import { type AdBreaks, type AdHold, type BreakClock, createAdBreaks } from './adBreak.ts';
-import { BANNER_SIZE_CLASS, bannerRoom } from './page.ts';
 
 // The H5 games ad service (Ad Placement API for the breaks, a display unit for the banner). Its tag
 // is added by this code, with the page's nonce, never by an inline script. Whatever the tag does,

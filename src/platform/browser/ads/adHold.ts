@@ -1,4 +1,4 @@
-import type { GameView } from './orientation.ts';
+import type { GameView } from '../page/orientation.ts';
 
 // While a full-screen ad shows, the game stands still and silent exactly as in a hidden tab: the
 // frame loop and the audio already respect the view's `hidden`, so the ad holds the view.

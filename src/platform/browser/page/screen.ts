@@ -1,4 +1,4 @@
-import type { Size } from '../types.ts';
+import type { Size } from '../../types.ts';
 
 /** Where the game area sits in the window, in CSS pixels, and the screen the game is told about. */
 export interface ScreenFit {

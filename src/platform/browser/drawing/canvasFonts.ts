@@ -1,4 +1,4 @@
-import { LINE_HEIGHT } from '../richText.ts';
+import { LINE_HEIGHT } from '../../richText.ts';
 
 // The fonts as the canvas takes them: each resource's CSS font strings by size, made once, and
 // where its baseline sits in a line, measured once. Setting ctx.font parses it, so it is set only

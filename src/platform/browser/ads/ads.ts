@@ -1,5 +1,5 @@
-import type { AdsMode } from '../adsModes.ts';
-import type { Ads } from '../types.ts';
+import type { AdsMode } from '../../adsModes.ts';
+import type { Ads } from '../../types.ts';
 import { type AdSenseOptions, type AdSensePage, createAdSenseAds } from './adsense.ts';
 import { createTestAds } from './testAds.ts';
 

@@ -1,4 +1,4 @@
-import type { SoundFraming, SoundOptions } from '../types.ts';
+import type { SoundFraming, SoundOptions } from '../../types.ts';
 import { leadSeconds, loopTurn } from './soundBuffers.ts';
 import { FADE_SECONDS, fade } from './soundFade.ts';
 import type { SoundGate } from './soundGate.ts';

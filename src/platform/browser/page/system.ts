@@ -1,4 +1,4 @@
-import type { System } from '../types.ts';
+import type { System } from '../../types.ts';
 
 /** Only web pages leave the game: anything but an http(s) address is refused. */
 export function isWebAddress(url: string): boolean {
