@@ -143,14 +143,14 @@ export function createCanvasRenderer(
     const sy = scale[1] ?? 1;
     let left = command.x;
     let top = command.y;
-    let right = command.x + command.width;
-    let bottom = command.y + command.height;
+    let right = left + command.width;
+    let bottom = top + command.height;
     // A filtered image may touch the pixel beside its edge; a text's glyphs reach past their advance and line box.
     let reach = 1;
     if (command.kind !== 'image') {
       fonts.use(ctx, command.font, command.size, command.bold);
-      right = command.x + ctx.measureText(command.name).width;
-      bottom = command.y + command.size * LINE_HEIGHT;
+      right = left + ctx.measureText(command.name).width;
+      bottom = top + command.size * LINE_HEIGHT;
       const margin = command.size * (0.5 + (edge?.width ?? 0)) + OUTLINE_WIDTH;
       left -= margin;
       top -= margin;
@@ -158,11 +158,13 @@ export function createCanvasRenderer(
       bottom += margin;
       if (edge) reach += command.size * sy * (2 * edge.blur + Math.abs(edge.drop));
     }
-    // Whole numbers that stay small integers, never boxed.
-    command.left = Math.floor(left * sx - reach) | 0;
-    command.top = Math.floor(top * sy - reach) | 0;
-    command.right = Math.ceil(right * sx + reach) | 0;
-    command.bottom = Math.ceil(bottom * sy + reach) | 0;
+    // Whole numbers that stay small integers, never boxed; the reach is added as a whole number of
+    // pixels (never less than it is) so the sums make no new fractional numbers while this code is cold.
+    const pad = Math.ceil(reach) | 0;
+    command.left = (Math.floor(left * sx) | 0) - pad;
+    command.top = (Math.floor(top * sy) | 0) - pad;
+    command.right = (Math.ceil(right * sx) | 0) + pad;
+    command.bottom = (Math.ceil(bottom * sy) | 0) + pad;
   };
 
   const paintWhole = (ctx: CanvasRenderingContext2D, list: DrawList): void => {
