@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 /** Where things are, in page pixels: the draggable blocks on the canvas, and a button to press if any. */
-interface Board {
+export interface Board {
   scene: string;
   blocks: { x: number; y: number }[];
   press: { x: number; y: number } | undefined;
@@ -30,6 +30,10 @@ const READ_BOARD = `(() => {
 
 // The peer page's blocks, as it gives them.
 const READ_PEER = `({ scene: 'game', blocks: window.__peerBlocks || [], press: undefined })`;
+
+/** Where the blocks and the button to press are now, on the game or (`peer`) the peer page. */
+export const readBoard = (page: Page, peer = false): Promise<Board> =>
+  page.evaluate(peer ? READ_PEER : READ_BOARD) as Promise<Board>;
 
 /** A mouse's button or one finger: down at a point, moved, lifted. */
 export interface Hand {
@@ -80,7 +84,7 @@ export async function dragBlocks(
 ): Promise<void> {
   let turn = 0;
   while (!done()) {
-    const board = (await page.evaluate(peer ? READ_PEER : READ_BOARD)) as Board;
+    const board = await readBoard(page, peer);
     if (board.press) {
       await hand.down(board.press.x, board.press.y);
       await hand.up();

@@ -29,10 +29,10 @@ const frameCount = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __frameCount: number }).__frameCount);
 
 /** The phone the finger figures are taken on, in CSS pixels, and its pixel ratio. */
-const PHONE = { width: 390, height: 844, scale: 3 } as const;
+export const PHONE = { width: 390, height: 844, scale: 3 } as const;
 const PHONE_SECONDS = 30;
 
-const phoneContext = (site: BenchSite): Promise<BrowserContext> =>
+export const phoneContext = (site: BenchSite): Promise<BrowserContext> =>
   site.browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.scale,

@@ -3,7 +3,7 @@
 //
 //   --play-seconds=N   the stretch of play the heap is measured over (default 60 s)
 //   --frames=N         frames traced for each frame-time figure (default 3000)
-//   --only=a,b         only these sections: headless, size, start, frame, phone, memory, idle, lighthouse
+//   --only=a,b         only these sections: headless, size, start, frame, phone, rest, touch, memory, idle, lighthouse
 import { parseArgs } from 'node:util';
 import { frameRows, phoneRows } from './frames.ts';
 import { heapRows } from './heap.ts';
@@ -14,12 +14,13 @@ import { simulationRows } from './simulation.ts';
 import { type BenchSite, openSite, VIEWPORT } from './site.ts';
 import { sizeRows } from './size.ts';
 import { startupRows } from './startup.ts';
+import { restRows, touchRows } from './touch.ts';
 
 const { values } = parseArgs({
   options: {
     'play-seconds': { type: 'string', default: '60' },
     frames: { type: 'string', default: '3000' },
-    only: { type: 'string', default: 'headless,size,start,frame,phone,memory,idle,lighthouse' },
+    only: { type: 'string', default: 'headless,size,start,frame,phone,rest,touch,memory,idle,lighthouse' },
   },
 });
 const options = {
@@ -34,6 +35,8 @@ const SECTIONS: readonly (readonly [string, (site: BenchSite) => Promise<Row[]>]
   ['start', startupRows],
   ['frame', (site) => frameRows(site, options.frames)],
   ['phone', phoneRows],
+  ['rest', restRows],
+  ['touch', touchRows],
   ['memory', (site) => heapRows(site, options.playSeconds)],
   ['idle', idleRows],
   ['lighthouse', (site) => lighthouseRows(site.game)],

@@ -3,10 +3,10 @@ import BYTES from '../../../../assets/bytes.json';
 // The built address of every image, sound and font the game loads. Vite names each built file after
 // a hash of its content, so a host may keep it for good and the offline copy fetches it only once.
 
-const FOLDER = '../../../../assets';
+const FOLDER = '../../../../assets/';
 
 const BUILT: Readonly<Record<string, string>> = import.meta.glob<string>(
-  ['../../../assets/**/*.{png,mp3,ttf}', '!../../../assets/icons/**'],
+  ['../../../../assets/**/*.{png,mp3,ttf}', '!../../../../assets/icons/**'],
   { query: '?url', import: 'default', eager: true },
 );
 
