@@ -88,10 +88,8 @@ export function createCanvasRenderer(
   const drawImage = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
     const image = images.get(command.name);
     if (!image) return;
-    const sx = scale[0] ?? 1;
-    const sy = scale[1] ?? 1;
-    const width = Math.round(command.width * sx) | 0;
-    const height = Math.round(command.height * sy) | 0;
+    const width = command.deviceWidth;
+    const height = command.deviceHeight;
     const copy = scaled.copy(command.name, image.source, image.width, image.height, width, height, paints);
     if (!copy) {
       ctx.drawImage(image.source, command.x, command.y, command.width, command.height);
@@ -99,8 +97,8 @@ export function createCanvasRenderer(
     }
     // The copy is already the size it shows at: placed on whole device pixels, it is not filtered again.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(copy, Math.round(command.x * sx) | 0, Math.round(command.y * sy) | 0, width, height);
-    ctx.setTransform(sx, 0, 0, sy, 0, 0);
+    ctx.drawImage(copy, command.deviceX, command.deviceY, width, height);
+    ctx.setTransform(scale[0] ?? 1, 0, 0, scale[1] ?? 1, 0, 0);
   };
 
   /** The edge under a text, wide enough to show around a coloured outline too; shadows are in device pixels. */
@@ -147,7 +145,13 @@ export function createCanvasRenderer(
     let bottom = top + command.height;
     // A filtered image may touch the pixel beside its edge; a text's glyphs reach past their advance and line box.
     let reach = 1;
-    if (command.kind !== 'image') {
+    if (command.kind === 'image') {
+      // Where a copy of it goes, worked out here so that painting it again reads no fractional number.
+      command.deviceX = Math.round(left * sx) | 0;
+      command.deviceY = Math.round(top * sy) | 0;
+      command.deviceWidth = Math.round(command.width * sx) | 0;
+      command.deviceHeight = Math.round(command.height * sy) | 0;
+    } else {
       fonts.use(ctx, command.font, command.size, command.bold);
       right = left + ctx.measureText(command.name).width;
       bottom = top + command.size * LINE_HEIGHT;
