@@ -155,13 +155,14 @@ export class Scene<in N extends Names = Names, S extends object = object> {
 
   /**
    * A press on a button, any instance of the object: the pointer goes down on it, or slides onto
-   * it while down, and the further condition holds; it acts once until the finger lifts or leaves.
+   * it while down; it acts once until the finger lifts or leaves. A button with a further condition
+   * is asked only while that holds (`shown && scene.pressed(…)`): a frame that does not ask ends
+   * the press, as it ends any run, and shows no hand over the button.
    */
   pressed(object: N['object'], options?: PressOptions): boolean {
-    const live = options?.when ?? true;
-    if (live) this.liveButtons.set(object, this.frameNumber);
+    this.liveButtons.set(object, this.frameNumber);
     const touched = this.touchesAny(object, options?.ownPresses === true);
-    return this.firstOfRun(this.pressMarks, object, this.pointers.down && live && touched);
+    return this.firstOfRun(this.pressMarks, object, this.pointers.down && touched);
   }
 
   /** Whether the object was a button that could act in the last frame. */

@@ -40,10 +40,8 @@ export interface SceneContext<S extends object = object> {
   report(message: string): void;
 }
 
-/** The further condition of a button, named where the rule presses it. */
+/** How a button takes its presses. */
 export interface PressOptions {
-  /** The button acts only while this holds. */
-  readonly when?: boolean;
   /** Only a press that began while this scene ran counts: a finger held from the scene before presses nothing. */
   readonly ownPresses?: boolean;
 }

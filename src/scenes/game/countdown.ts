@@ -38,9 +38,11 @@ export function colourTimeBar(scene: Board): void {
   const bar = scene.instances('barTimer')[0];
   if (!bar) return;
   const full = scene.vars.num('barTimerWidth');
-  if (bar.width <= full) paintBars(scene, 'barGreen');
-  if (bar.width <= full / YELLOW_AT) paintBars(scene, 'barYellow');
-  const red = bar.width <= full / RED_AT;
+  // Read once: each read of a fractional number from an object makes a new number until the code is optimised.
+  const width = bar.width;
+  if (width <= full) paintBars(scene, 'barGreen');
+  if (width <= full / YELLOW_AT) paintBars(scene, 'barYellow');
+  const red = width <= full / RED_AT;
   if (red) paintBars(scene, 'barRed');
   // The warning sounds as the bar enters red, and again each time a bonus lifts it out and it falls back.
   if (scene.once('barRed', red)) scene.audio.play('sounds\\warning.mp3', EFFECT);

@@ -1,5 +1,5 @@
 import { overlaps } from '../../shell/instance.ts';
-import { COLOURS } from './colours.ts';
+import { COLOURS, type Colour } from './colours.ts';
 import type { Board } from './objects.ts';
 
 /**
@@ -13,11 +13,15 @@ export function snapDroppedBlocks(scene: Board): void {
   for (let number = 1; number <= 12; number++) {
     const cell = scene.find('box', 'fixBox', number);
     if (!cell) continue;
-    for (const colour of COLOURS)
-      for (const block of scene.instances(colour.object)) {
-        if (block.held || !overlaps(block, cell)) continue;
+    // Indexed, as a lift comes in the middle of a drag: an iterator a loop would be made each time.
+    for (let k = 0; k < COLOURS.length; k++) {
+      const blocks = scene.instances((COLOURS[k] as Colour).object);
+      for (let i = 0; i < blocks.length; i++) {
+        const block = blocks[i];
+        if (!block || block.held || !overlaps(block, cell)) continue;
         block.x = cell.x;
         block.y = cell.y;
       }
+    }
   }
 }

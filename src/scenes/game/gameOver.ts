@@ -53,7 +53,7 @@ function writeLastScore(scene: Board): void {
  * later. Parking again clears whatever was dragged about under the panel before any check sees it.
  */
 export function pressPlayAgain(scene: Board): void {
-  if (!scene.pressed('playAgain', { when: anyShown(scene, 'playAgain') })) return;
+  if (!(anyShown(scene, 'playAgain') && scene.pressed('playAgain'))) return;
   for (const object of GAME_OVER_PANEL) showAll(scene, object, false);
   releaseDeal(scene);
   scene.audio.resumeChannel(MUSIC_CHANNEL);
@@ -61,5 +61,5 @@ export function pressPlayAgain(scene: Board): void {
 
 /** Home leaves the play scene; the hidden button (over the time bar and the top answer row) does nothing. */
 export function pressHomeAfterGame(scene: Board): void {
-  if (scene.pressed('home', { when: anyShown(scene, 'home') })) scene.goTo('intro');
+  if (anyShown(scene, 'home') && scene.pressed('home')) scene.goTo('intro');
 }

@@ -19,7 +19,7 @@ const PAUSE_KEYS = ['escape', 'p', ' '] as const;
  */
 export function pressPause(scene: Board): void {
   const inGame = !anyShown(scene, 'gameOver');
-  const pressed = scene.pressed('pauseContinue', { when: inGame }) || (inGame && anyKeyPressed(scene));
+  const pressed = inGame && (scene.pressed('pauseContinue') || anyKeyPressed(scene));
   const away = scene.hiding && inGame && scene.vars.num('pauseContinue') === RUNNING;
   if (!pressed && !away) return;
   const state = scene.vars.num('pauseContinue');

@@ -22,6 +22,14 @@ export interface DrawCommand {
   top: number;
   right: number;
   bottom: number;
+  /**
+   * An image's place and size on whole device pixels, worked out with its bounds: kept as small
+   * integers, so painting it again reads no fractional number.
+   */
+  deviceX: number;
+  deviceY: number;
+  deviceWidth: number;
+  deviceHeight: number;
 }
 
 const blank = (): DrawCommand => ({
@@ -40,6 +48,10 @@ const blank = (): DrawCommand => ({
   top: 0,
   right: 0,
   bottom: 0,
+  deviceX: 0,
+  deviceY: 0,
+  deviceWidth: 0,
+  deviceHeight: 0,
 });
 
 export function same(a: DrawCommand, b: DrawCommand): boolean {
@@ -134,6 +146,10 @@ function keepBounds(to: DrawCommand, from: DrawCommand): void {
   to.top = from.top;
   to.right = from.right;
   to.bottom = from.bottom;
+  to.deviceX = from.deviceX;
+  to.deviceY = from.deviceY;
+  to.deviceWidth = from.deviceWidth;
+  to.deviceHeight = from.deviceHeight;
 }
 
 /**

@@ -88,10 +88,8 @@ export function createCanvasRenderer(
   const drawImage = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
     const image = images.get(command.name);
     if (!image) return;
-    const sx = scale[0] ?? 1;
-    const sy = scale[1] ?? 1;
-    const width = Math.round(command.width * sx) | 0;
-    const height = Math.round(command.height * sy) | 0;
+    const width = command.deviceWidth;
+    const height = command.deviceHeight;
     const copy = scaled.copy(command.name, image.source, image.width, image.height, width, height, paints);
     if (!copy) {
       ctx.drawImage(image.source, command.x, command.y, command.width, command.height);
@@ -99,8 +97,8 @@ export function createCanvasRenderer(
     }
     // The copy is already the size it shows at: placed on whole device pixels, it is not filtered again.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(copy, Math.round(command.x * sx) | 0, Math.round(command.y * sy) | 0, width, height);
-    ctx.setTransform(sx, 0, 0, sy, 0, 0);
+    ctx.drawImage(copy, command.deviceX, command.deviceY, width, height);
+    ctx.setTransform(scale[0] ?? 1, 0, 0, scale[1] ?? 1, 0, 0);
   };
 
   /** The edge under a text, wide enough to show around a coloured outline too; shadows are in device pixels. */
@@ -143,14 +141,20 @@ export function createCanvasRenderer(
     const sy = scale[1] ?? 1;
     let left = command.x;
     let top = command.y;
-    let right = command.x + command.width;
-    let bottom = command.y + command.height;
+    let right = left + command.width;
+    let bottom = top + command.height;
     // A filtered image may touch the pixel beside its edge; a text's glyphs reach past their advance and line box.
     let reach = 1;
-    if (command.kind !== 'image') {
+    if (command.kind === 'image') {
+      // Where a copy of it goes, worked out here so that painting it again reads no fractional number.
+      command.deviceX = Math.round(left * sx) | 0;
+      command.deviceY = Math.round(top * sy) | 0;
+      command.deviceWidth = Math.round(command.width * sx) | 0;
+      command.deviceHeight = Math.round(command.height * sy) | 0;
+    } else {
       fonts.use(ctx, command.font, command.size, command.bold);
-      right = command.x + ctx.measureText(command.name).width;
-      bottom = command.y + command.size * LINE_HEIGHT;
+      right = left + ctx.measureText(command.name).width;
+      bottom = top + command.size * LINE_HEIGHT;
       const margin = command.size * (0.5 + (edge?.width ?? 0)) + OUTLINE_WIDTH;
       left -= margin;
       top -= margin;
@@ -158,11 +162,13 @@ export function createCanvasRenderer(
       bottom += margin;
       if (edge) reach += command.size * sy * (2 * edge.blur + Math.abs(edge.drop));
     }
-    // Whole numbers that stay small integers, never boxed.
-    command.left = Math.floor(left * sx - reach) | 0;
-    command.top = Math.floor(top * sy - reach) | 0;
-    command.right = Math.ceil(right * sx + reach) | 0;
-    command.bottom = Math.ceil(bottom * sy + reach) | 0;
+    // Whole numbers that stay small integers, never boxed; the reach is added as a whole number of
+    // pixels (never less than it is) so the sums make no new fractional numbers while this code is cold.
+    const pad = Math.ceil(reach) | 0;
+    command.left = (Math.floor(left * sx) | 0) - pad;
+    command.top = (Math.floor(top * sy) | 0) - pad;
+    command.right = (Math.ceil(right * sx) | 0) + pad;
+    command.bottom = (Math.ceil(bottom * sy) | 0) + pad;
   };
 
   const paintWhole = (ctx: CanvasRenderingContext2D, list: DrawList): void => {
