@@ -27,29 +27,30 @@ export const COLOUR_WORDS = ['blue', 'green', 'grey', 'purple', 'red', 'yellow']
 export type ColourWord = (typeof COLOUR_WORDS)[number];
 export type BlockObject = `${ColourWord}Block`;
 
-interface BlockDef {
+/** A colour's block shows its square and may be dragged (each scene says which of its blocks are). */
+interface BlockDef<Word extends ColourWord> {
   readonly kind: 'image';
-  readonly animations: { readonly '': `Mosaic\\square_${ColourWord}.png` };
+  readonly animations: { readonly '': `Mosaic\\square_${Word}.png` };
   readonly draggable: true;
 }
 
-/** Each colour's block shows its square and may be dragged (each scene says which of its blocks are). */
-function blockObjects(): Readonly<Record<BlockObject, BlockDef>> {
-  const blocks: Partial<Record<BlockObject, BlockDef>> = {};
-  for (const word of COLOUR_WORDS)
-    blocks[`${word}Block`] = {
-      kind: 'image',
-      animations: { '': `Mosaic\\square_${word}.png` },
-      draggable: true,
-    };
-  return blocks as Record<BlockObject, BlockDef>;
-}
+/** One block object for each colour word, each showing its own square: the compiler keeps them in step with the words. */
+type BlockTable = { readonly [Word in ColourWord as `${Word}Block`]: BlockDef<Word> };
+
+const BLOCKS = {
+  blueBlock: { kind: 'image', animations: { '': 'Mosaic\\square_blue.png' }, draggable: true },
+  greenBlock: { kind: 'image', animations: { '': 'Mosaic\\square_green.png' }, draggable: true },
+  greyBlock: { kind: 'image', animations: { '': 'Mosaic\\square_grey.png' }, draggable: true },
+  purpleBlock: { kind: 'image', animations: { '': 'Mosaic\\square_purple.png' }, draggable: true },
+  redBlock: { kind: 'image', animations: { '': 'Mosaic\\square_red.png' }, draggable: true },
+  yellowBlock: { kind: 'image', animations: { '': 'Mosaic\\square_yellow.png' }, draggable: true },
+} as const satisfies BlockTable;
 
 /** Objects declared once for the whole game; every scene may place its own instances of them. */
 export const SHARED_OBJECTS = {
   background: { kind: 'image', animations: { '': 'images\\background.png' } },
   box: { kind: 'image', animations: { '': 'Mosaic\\selector.png' } },
-  ...blockObjects(),
+  ...BLOCKS,
   highScore: {
     kind: 'text',
     text: '0',

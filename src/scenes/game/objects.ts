@@ -1,6 +1,6 @@
 import type { ProjectNames, ProjectObjects, ProjectScene } from '../../project/scenes.ts';
 import type { AnimationOf } from '../../shell/sceneData.ts';
-import { BLOCK_OBJECTS, COLOUR_WORDS, type ColourWord } from '../shared.ts';
+import { BLOCK_OBJECTS, type ColourWord } from '../shared.ts';
 
 // What the play scene is made of: its layers, its own objects, its scene variables, the numbers
 // its rules play by, and the names they may use. The backdrop, the cells, the blocks, the best
@@ -39,9 +39,15 @@ export const GAME_OBJECTS = {
 /** Each colour's flag, `blueOK` … `yellowOK`: "true" once its player block is locked on its target. */
 export type ColourFlag = `${ColourWord}OK`;
 
-const FLAGS_DOWN = Object.fromEntries(COLOUR_WORDS.map((word) => [`${word}OK`, 'false'])) as Readonly<
-  Record<ColourFlag, 'false'>
->;
+/** Every colour's flag down, as each puzzle starts: the compiler keeps them in step with the colour words. */
+const FLAGS_DOWN = {
+  blueOK: 'false',
+  greenOK: 'false',
+  greyOK: 'false',
+  purpleOK: 'false',
+  redOK: 'false',
+  yellowOK: 'false',
+} as const satisfies Readonly<Record<ColourFlag, 'false'>>;
 
 /** The scene variables and their starting values; "true"/"false" are flags, compared as text. */
 export const GAME_VARIABLES = {
