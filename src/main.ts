@@ -96,8 +96,8 @@ function createAudioContext(): AudioContext | undefined {
   }
 }
 
-/** How many bytes a resource's file has; one that is not known counts as one. */
-const bytesOf = (resource: string): number => assetBytes(assetPath(resource)) ?? 1;
+/** How many bytes a resource's file has, as the asset generator wrote it down. */
+const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
 /** The pictures still on their way, as the shell waits on them: the loading screen shows while it does, its bar over those pictures' bytes. */
 function waitablePictures(settled: ReadonlySet<string>, bar: HTMLElement | null): Pictures {
@@ -106,8 +106,10 @@ function waitablePictures(settled: ReadonlySet<string>, bar: HTMLElement | null)
       let total = 0;
       let done = 0;
       for (const resource of resources) {
-        total += bytesOf(resource);
-        if (settled.has(resource)) done += bytesOf(resource);
+        // A file of unknown size counts as one byte.
+        const bytes = bytesOf(resource) ?? 1;
+        total += bytes;
+        if (settled.has(resource)) done += bytes;
       }
       showProgress(bar, total === 0 ? 1 : done / total);
       return done === total;
@@ -140,7 +142,7 @@ async function start(): Promise<void> {
     familyOf: fontFamily,
     createAudio: createAudioContext,
     onProgress: (done) => showProgress(bar, done),
-    bytesOf: (resource) => assetBytes(assetPath(resource)),
+    bytesOf,
     onSound: () => soundLoaded(),
   });
   hideProgress(bar);
