@@ -17,6 +17,7 @@ import { IMAGE_RECIPES, type ImageRecipe } from './images.ts';
 import { loudness, rmsDb } from './loudness.ts';
 import { CODEC_DELAY, FRAME, LOOP_TAIL, readFrames } from './mp3.ts';
 import { ROOT } from './paths.ts';
+import { checkServed } from './servedRules.ts';
 import { decodeMp3, LOUDNESS, SOUND_RECIPES, type SoundRecipe } from './sounds.ts';
 import { dbfs, peak, RATE } from './synth.ts';
 import { gameTexts, missingCharacters } from './texts.ts';
@@ -210,5 +211,6 @@ export async function checkRules(read: Reader): Promise<string[]> {
     const data = read(file);
     if (data) await checkSound(file, data, SOUND_RECIPES[resource], problems);
   }
+  problems.push(...(await checkServed(read)));
   return problems;
 }
