@@ -87,8 +87,9 @@ export default defineConfig({
         // What the game needs to start and play; the licences and robots.txt stay online only.
         globPatterns: ['**/*.{html,js,css,webmanifest,png,webp,mp3,woff2}'],
         // The browser fetches the install icons the manifest names when it installs the game, so
-        // the copy keeps only the one the page shows.
-        globIgnores: ['assets/icons/!(android-192).png'],
+        // the copy keeps only the one the page shows: a content-named copy of the 192 px icon, which
+        // the worker takes from the HTTP cache instead of fetching it again.
+        globIgnores: ['assets/icons/+(android|ios|icon|maskable)-+([0-9]).png'],
         // A hashed name changes with its content, so the HTTP cache may answer for it.
         dontCacheBustURLsMatching: HASHED_NAME,
         // A new version waits until every tab of the old one has closed, so it never swaps in
