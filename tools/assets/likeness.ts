@@ -5,7 +5,7 @@ import { RATE } from './synth.ts';
 // where in time it lands, its signal-to-noise ratio once laid over the render, and how much of the
 // render's energy it keeps in each band of the spectrum.
 
-/** The bands a sound's energy is counted in, Hz: the octaves up to 4 kHz, then finer, for the cymbals. */
+/** The bands a sound's energy is counted in, Hz: octaves up to 4 kHz, then finer, where the hi-hat's shimmer lies. */
 export const BANDS: readonly Band[] = [
   [0, 250],
   [250, 1000],
@@ -50,10 +50,10 @@ function sampleAt(decoded: Float32Array, placing: Placing, index: number): numbe
 }
 
 /**
- * The lag within the search at which the decoded sound, over the render's whole length, matches it
- * best: the correlation at every lag at once through the FFT, each divided by the decoded energy it
- * covers, so a louder stretch does not win for its loudness and a tone's next period does not win
- * for its likeness.
+ * The lag within the search at which the decoded sound matches the render best: the correlation at
+ * every lag at once through the FFT, over the render's whole length (a short stretch of a tone
+ * could not tell its next period from this one), each lag's divided by the decoded energy it covers
+ * (so a louder stretch does not win for its loudness).
  */
 function bestLag(decoded: Float32Array, render: Float64Array, placing: Placing): number {
   const reach = render.length + 2 * SEARCH;
