@@ -57,8 +57,9 @@ function logo(): readonly PlainShape[] {
       type: 'text',
       text: 'Quorvane',
       x: 150,
-      y: 72,
-      size: 74,
+      y: 70,
+      // A little smaller than the art's 74, so the edge keeps inside the picture in any font.
+      size: 66,
       font: TITLE_FONT,
       fill: WHITE,
       edge: NAVY,
