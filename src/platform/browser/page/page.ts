@@ -1,7 +1,7 @@
 import type { ScreenFit } from './screen.ts';
 
 // The page around the canvas: the room the game has, where the game area sits in it, the loading
-// bar, and the end screen. How they look is in page.css: the page's policy admits no inline style.
+// bar, the line for files that cannot be had, and the end screen. How they look is in page.css: the page's policy admits no inline style.
 
 /** The room the screen leaves the game, in CSS pixels: the window less its notch and rounded corners. */
 export interface Stage {
@@ -84,6 +84,43 @@ export function hideProgress(bar: HTMLElement | null): void {
 /** The loading screen again, over a scene that waits for its pictures. */
 export function showLoadingScreen(bar: HTMLElement | null): void {
   if (bar) bar.hidden = false;
+}
+
+/** What the loading screen says when not one of the game's first files could be had. */
+export const UNREACHABLE_LINE = 'Could not load the game. Check your connection.';
+
+/**
+ * Where not one of the files the game starts on could be had, the loading screen gives way to one
+ * line saying so and a button to try again. Settles once the button is pressed, with the line gone
+ * and the loading screen back.
+ */
+export function askToTryAgain(area: HTMLElement, bar: HTMLElement | null): Promise<void> {
+  const doc = area.ownerDocument;
+  const notice = doc.createElement('div');
+  notice.className = 'unreachable';
+  const words = doc.createElement('p');
+  words.setAttribute('role', 'alert');
+  words.textContent = UNREACHABLE_LINE;
+  const again = doc.createElement('button');
+  again.type = 'button';
+  again.textContent = 'Try again';
+  notice.append(words, again);
+  hideProgress(bar);
+  area.append(notice);
+  // Nothing else on the page takes a key: the button is where Enter and Space act at once.
+  again.focus();
+  return new Promise((resolve) => {
+    again.addEventListener(
+      'click',
+      () => {
+        notice.remove();
+        showProgress(bar, 0);
+        showLoadingScreen(bar);
+        resolve();
+      },
+      { once: true },
+    );
+  });
 }
 
 /**
