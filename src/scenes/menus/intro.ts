@@ -184,8 +184,10 @@ export const intro = {
   variables: {},
   undeclared: ['highScore'],
   instances: INTRO_INSTANCES,
-  // Ours: the buttons answer a fingertip's width around them; the arrow answers nothing.
-  hitAreas: { buttons: INTRO_BUTTONS, keepClear: ['howToArrow'] },
+  // Ours: the buttons answer a fingertip's width around them; the arrow answers nothing. Close's
+  // grown part answers only a press begun here: a finger still down from a tap on a page's home
+  // button, just above it, would otherwise close the game as it drifted.
+  hitAreas: { buttons: INTRO_BUTTONS, keepClear: ['howToArrow'], grownForOwnPresses: ['closeGame'] },
   rules: [
     startMenu,
     followCanvas,
