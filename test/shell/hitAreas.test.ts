@@ -177,6 +177,8 @@ describe('a grown area and a block let go on it after the scene started', () => 
       false,
     ],
     ['beside the tile: the button', { x: 461, y: 120 }, 463, 96, ['pinned'], false],
+    ['1 px above the tile: the button', { x: 461, y: 120 }, 463, 119, ['pinned'], false],
+    ['on the tile’s top edge: the tile', { x: 461, y: 120 }, 463, 120, [], true],
     [
       'on the picture, where the tile lies over it: both, as ever',
       { x: 440, y: 100 },
