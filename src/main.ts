@@ -176,9 +176,7 @@ async function start(): Promise<void> {
   const input = createPointerInput(canvas, document, window, layout.placement);
   const audio = createWebAudio(loaded.audio, loaded.sounds, view, window, SOUND_FRAMING);
   soundLoaded = audio.soundLoaded;
-  const store = createLocalStore(SETTINGS.packageId, () => window.localStorage);
-  // Another tab stored something (a better best): this one reads it afresh.
-  window.addEventListener('storage', (event) => store.changedElsewhere(event.key));
+  const store = createLocalStore(SETTINGS.packageId, () => window.localStorage, window);
   const platform: Platform = {
     renderer,
     input,
