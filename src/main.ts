@@ -13,12 +13,11 @@ import { runFrameLoop } from './platform/browser/page/frameLoop.ts';
 import { createGameLayout } from './platform/browser/page/gameLayout.ts';
 import { watchGameView } from './platform/browser/page/orientation.ts';
 import {
-  bannerStrip,
-  gameStage,
   hideProgress,
   showClosedScreen,
   showLoadingScreen,
   showProgress,
+  stageWithBanner,
 } from './platform/browser/page/page.ts';
 import { createSystem } from './platform/browser/page/system.ts';
 import { createWebAudio } from './platform/browser/sound/audio.ts';
@@ -147,8 +146,8 @@ async function start(): Promise<void> {
   });
   hideProgress(bar);
 
-  const strip = bannerStrip(area);
-  const layout = createGameLayout(window, area, canvas, gameStage(area, strip), DESIGN_SIZE);
+  const { stage, strip } = stageWithBanner(window, area);
+  const layout = createGameLayout(window, canvas, stage, DESIGN_SIZE);
   const renderer = createCanvasRenderer(
     canvas,
     loaded.images,
