@@ -13,12 +13,30 @@ export interface AdScenario {
   readonly bannerHeight?: number;
   /** 'fails' answers the tag with an error; 'silent' is the stub a blocker puts in its place. */
   readonly tag: 'answers' | 'fails' | 'silent';
+  /** How long after it is asked the banner's slot gets its answer; STAND_IN's by default. */
+  readonly bannerAfterMs?: number;
+  /** Inline !important styles its code writes as it fills the slot, and again at `__standIn.writeAgain()`. */
+  readonly writes?: readonly AdWrite[];
+  /** Its code writes them again whenever they are taken off. */
+  readonly fights?: boolean;
+}
+
+/** Styles written on the boxes an ad's code may reach: the slot's strip, every box above the slot, or the game's area and its stage. */
+export interface AdWrite {
+  readonly on: 'strip' | 'parents' | 'game';
+  readonly style: Readonly<Record<string, string>>;
 }
 
 export const TAG_PATH = '/pagead/js/adsbygoogle.js';
 
 /** How long the stand-in's ad shows, and the height of its banner unless the scenario says. */
-export const STAND_IN = { adMs: 400, bannerHeight: 60 } as const;
+export const STAND_IN = {
+  adMs: 400,
+  bannerHeight: 60,
+  bannerAfterMs: 50,
+  writes: [],
+  fights: false,
+} as const;
 
 /** The tag the stand-in serves for a scenario: what it saw is kept in `window.__standIn`. */
 function tagScript(scenario: AdScenario): string {
@@ -53,6 +71,33 @@ function tagScript(scenario: AdScenario): string {
       }, scenario.adMs);
     }, 50);
   };
+  // Where a write lands: the slot's strip, every box from there up to the page, or the game's area and stage.
+  const targets = (slot, on) => {
+    if (on === 'strip') return [slot.parentElement];
+    if (on === 'game') return [document.getElementById('game'), document.getElementById('stage')];
+    const boxes = [];
+    for (let box = slot.parentElement; box; box = box.parentElement) boxes.push(box);
+    return boxes;
+  };
+  const written = (box, style) =>
+    Object.entries(style).every(([name, value]) =>
+      box.style.getPropertyValue(name) === value && box.style.getPropertyPriority(name) === 'important');
+  const writeAll = (slot) => {
+    for (const write of scenario.writes)
+      for (const box of targets(slot, write.on)) {
+        if (!box || written(box, write.style)) continue;
+        for (const [name, value] of Object.entries(write.style)) box.style.setProperty(name, value, 'important');
+        log.writes = (log.writes ?? 0) + 1;
+        if (scenario.fights && !box.__fought) {
+          box.__fought = true;
+          new MutationObserver(() => writeAll(slot)).observe(box, { attributes: true, attributeFilter: ['style'] });
+        }
+      }
+  };
+  log.writeAgain = () => {
+    const slot = document.querySelector('ins.adsbygoogle');
+    if (slot) writeAll(slot);
+  };
   const fillNextSlot = () => {
     const slot = [...document.querySelectorAll('ins.adsbygoogle')].find((s) => !s.dataset.adsbygoogleStatus);
     log.calls.push({ call: 'banner', slot: slot && { client: slot.dataset.adClient, unit: slot.dataset.adSlot } });
@@ -61,6 +106,7 @@ function tagScript(scenario: AdScenario): string {
       responsive: slot.dataset.fullWidthResponsive ?? null };
     slot.dataset.adsbygoogleStatus = 'done';
     setTimeout(() => {
+      writeAll(slot);
       if (scenario.banner === 'filled') {
         // As a responsive unit's code may: an ad of its own height, written on the slot, and every
         // box around it told to grow with it.
@@ -73,7 +119,7 @@ function tagScript(scenario: AdScenario): string {
           box.style.setProperty('height', 'auto', 'important');
       }
       slot.dataset.adStatus = scenario.banner;
-    }, 50);
+    }, scenario.bannerAfterMs);
   };
   const push = (o) => {
     if (o && typeof o === 'object' && 'type' in o) return adBreak(o);

@@ -39,7 +39,10 @@ describe("the banner strip's size", () => {
   it.each([
     { height: 100, strip: 100 },
     { height: 101, strip: 0 },
-  ])('a size $height px high, on a screen with room for it, gives a strip $strip px high', ({ height, strip }) => {
-    expect(bannerSize(320, 2000, [{ width: 320, height }]).height).toBe(strip);
-  });
+  ])(
+    'a size $height px high, on a screen with room for it, gives a strip $strip px high',
+    ({ height, strip }) => {
+      expect(bannerSize(320, 2000, [{ width: 320, height }]).height).toBe(strip);
+    },
+  );
 });

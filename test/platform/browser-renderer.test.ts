@@ -212,8 +212,13 @@ describe('a canvas that comes back blank', () => {
     // Taller, as when the banner's strip gives its room back: no frame of the game comes between.
     renderer.setBackingSize(1200, 1800);
     const calls = painted();
-    expect(calls.slice(0, 2)).toEqual(['canvas fill #abb6c2 0,0,1200,1800', 'canvas fill #abb6c2 0,0,600,800']);
-    expect(calls.filter((call) => call.includes(' image '))).toEqual(['canvas image block 10,20,60,60 at 2,2']);
+    expect(calls.slice(0, 2)).toEqual([
+      'canvas fill #abb6c2 0,0,1200,1800',
+      'canvas fill #abb6c2 0,0,600,800',
+    ]);
+    expect(calls.filter((call) => call.includes(' image '))).toEqual([
+      'canvas image block 10,20,60,60 at 2,2',
+    ]);
     expect(calls.filter((call) => / (text|stroke) /.test(call))).toHaveLength(3);
   });
 
@@ -251,7 +256,9 @@ describe('a canvas that comes back blank', () => {
     });
     const calls = painted();
     expect(calls[0]).toBe('canvas fill #abb6c2 0,0,1200,1600');
-    expect(calls.find((call) => call.startsWith('canvas text Score'))).toContain('20px "Aldrich", sans-serif');
+    expect(calls.find((call) => call.startsWith('canvas text Score'))).toContain(
+      '20px "Aldrich", sans-serif',
+    );
   });
 });
 
