@@ -1,7 +1,7 @@
 // A stand-in of the H5 games ad service's tag, served from a second loopback origin, so the built
 // game can be tried against the documented contract with nothing leaving the machine. Its `push`
 // tells the calls apart by shape, as the real tag does, and plays the scenario the test set.
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** What the service does: with the break, with the banner, or with its tag as a whole. */
@@ -13,6 +13,8 @@ export interface AdScenario {
   readonly bannerHeight?: number;
   /** 'fails' answers the tag with an error; 'silent' is the stub a blocker puts in its place. */
   readonly tag: 'answers' | 'fails' | 'silent';
+  /** How long the tag's server takes to answer, in milliseconds; none by default. */
+  readonly tagAfterMs?: number;
   /** How long after it is asked the banner's slot gets its answer; STAND_IN's by default. */
   readonly bannerAfterMs?: number;
   /** Inline !important styles its code writes as it fills the slot, and again at `__standIn.writeAgain()`. */
@@ -157,6 +159,9 @@ export async function serveAdStandIn(): Promise<AdStandIn> {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     requests.push(`${url.pathname}${url.search}`);
+    setTimeout(() => answer(url, response), standIn.scenario.tagAfterMs ?? 0);
+  });
+  const answer = (url: URL, response: ServerResponse): void => {
     if (url.pathname !== TAG_PATH || standIn.scenario.tag === 'fails') {
       response.writeHead(url.pathname === TAG_PATH ? 503 : 404, { 'access-control-allow-origin': '*' }).end();
       return;
@@ -167,7 +172,7 @@ export async function serveAdStandIn(): Promise<AdStandIn> {
       'cache-control': 'no-store',
     });
     response.end(tagScript(standIn.scenario));
-  });
+  };
   // Another port of the loopback: another origin than the game's.
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

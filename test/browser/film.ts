@@ -76,7 +76,7 @@ export function lookOf(frame: Buffer, box: Box, pageWidth: number): Look {
 }
 
 /**
- * Run before the game's own script: each time the game's canvas is resized once the game runs,
+ * Run before the game's own script: each time the game's canvas is resized once the game has drawn,
  * the probe looks at it as the task that resized it leaves it, and writes down how it looks in
  * `window.__resized`.
  */
@@ -106,8 +106,8 @@ window.__resized = [];
       ...own,
       set(value) {
         own.set.call(this, value);
-        // Before the game runs, its first frame comes before anything is shown.
-        if (!window.__quorvane || !this.closest('#game') || due.has(this)) return;
+        // Before the game's first frame nothing of the canvas is shown: that frame comes before the page is drawn.
+        if (!window.__quorvane?.frames || !this.closest('#game') || due.has(this)) return;
         due.add(this);
         queueMicrotask(() => look(this));
       },

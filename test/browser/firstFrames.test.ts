@@ -75,7 +75,12 @@ describe('the first second', () => {
 
   it.each([
     { case: 'the slot is unfilled', scenario: answers('viewed', 'unfilled'), canvas: HEIGHT, resizes: 1 },
-    { case: 'the tag fails', scenario: { ...answers('viewed'), tag: 'fails' }, canvas: HEIGHT, resizes: 1 },
+    {
+      case: 'the tag fails after the menu has shown',
+      scenario: { ...answers('viewed'), tag: 'fails', tagAfterMs: 500 },
+      canvas: HEIGHT,
+      resizes: 1,
+    },
     {
       case: 'no answer comes within 5 s',
       scenario: { ...answers('viewed'), tag: 'silent' },
