@@ -11,13 +11,12 @@ export type KeptAttribute = 'style' | 'class' | 'hidden';
 export interface KeptStyles {
   /**
    * From now on the element keeps these attributes as they are now and as the game writes them
-   * (`write`). `fought` is called when other code writes them again as fast as they are put back.
+   * (`write`). When other code writes them again as fast as they are put back, the element is
+   * given up to it and `fought` is called; one without `fought` is left to it for the second.
    */
   keep(element: HTMLElement, attributes: readonly KeptAttribute[], fought?: () => void): void;
   /** The game's own change to a kept element: made on what the game last kept, then kept in turn. */
   write(element: HTMLElement, change: () => void): void;
-  /** Writes of other code put back so far. */
-  readonly putBack: number;
 }
 
 /** What the guard needs of the window: its mutation observer, and a timer for a fight's pause. */
@@ -53,7 +52,6 @@ function restore(element: HTMLElement, attribute: KeptAttribute, value: string |
 
 export function keepStyles(win: KeptWindow): KeptStyles {
   const kept = new Map<HTMLElement, Kept>();
-  let putBack = 0;
   let counting = false;
 
   /** Puts back every attribute another wrote; true when there was one. */
@@ -74,14 +72,16 @@ export function keepStyles(win: KeptWindow): KeptStyles {
     for (const [element, record] of kept) {
       const fighting = record.putBacks > FIGHT_LIMIT;
       record.putBacks = 0;
-      if (fighting && putBackOn(element, record)) count(record);
+      if (fighting && putBackOn(element, record)) count(element, record);
     }
   };
 
-  const count = (record: Kept): void => {
-    putBack++;
+  const count = (element: HTMLElement, record: Kept): void => {
     record.putBacks++;
-    if (record.putBacks === FIGHT_LIMIT + 1) record.fought?.();
+    if (record.putBacks > FIGHT_LIMIT && record.fought) {
+      kept.delete(element);
+      record.fought();
+    }
     if (!counting) {
       counting = true;
       win.setTimeout(endSecond, FIGHT_SECOND_MS);
@@ -93,7 +93,7 @@ export function keepStyles(win: KeptWindow): KeptStyles {
       const element = change.target as HTMLElement;
       const record = kept.get(element);
       if (!record || record.putBacks > FIGHT_LIMIT) continue;
-      if (putBackOn(element, record)) count(record);
+      if (putBackOn(element, record)) count(element, record);
     }
   });
 
@@ -110,14 +110,11 @@ export function keepStyles(win: KeptWindow): KeptStyles {
     write(element, change) {
       const record = kept.get(element);
       // Another's write not yet put back goes first, so the game keeps only its own.
-      if (record && putBackOn(element, record)) count(record);
+      if (record && putBackOn(element, record)) count(element, record);
       change();
       if (!record) return;
       for (let i = 0; i < record.attributes.length; i++)
         record.values[i] = read(element, record.attributes[i] as KeptAttribute);
-    },
-    get putBack() {
-      return putBack;
     },
   };
 }
