@@ -15,12 +15,11 @@ import { createGameLayout } from './platform/browser/page/gameLayout.ts';
 import { watchGameView } from './platform/browser/page/orientation.ts';
 import {
   askToTryAgain,
-  bannerStrip,
-  gameStage,
   hideProgress,
   showClosedScreen,
   showLoadingScreen,
   showProgress,
+  stageWithBanner,
 } from './platform/browser/page/page.ts';
 import { createSystem } from './platform/browser/page/system.ts';
 import { createWebAudio } from './platform/browser/sound/audio.ts';
@@ -163,8 +162,8 @@ async function start(): Promise<void> {
   }
   hideProgress(bar);
 
-  const strip = bannerStrip(area);
-  const layout = createGameLayout(window, area, canvas, gameStage(area, strip), DESIGN_SIZE);
+  const { stage, strip } = stageWithBanner(window, area);
+  const layout = createGameLayout(window, canvas, stage, DESIGN_SIZE);
   const renderer = createCanvasRenderer(
     canvas,
     loaded.images,
