@@ -2,23 +2,24 @@
 // out on the page and runs it.
 import { holdableView } from './platform/browser/ads/adHold.ts';
 import { createAds } from './platform/browser/ads/ads.ts';
-import { createCanvasRenderer } from './platform/browser/drawing/renderer.ts';
+import { drawPlainPicture } from './platform/browser/drawing/plainPictures.ts';
+import { createCanvasRenderer, type LoadedImage } from './platform/browser/drawing/renderer.ts';
 import { followCursor } from './platform/browser/input/cursor.ts';
 import { createPointerInput } from './platform/browser/input/input.ts';
 import { assetBytes, assetUrl } from './platform/browser/loading/assetFiles.ts';
 import { browserFetchers } from './platform/browser/loading/fileFetchers.ts';
-import { loadAll } from './platform/browser/loading/loader.ts';
+import { type LoadRequest, loadAll } from './platform/browser/loading/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/loading/offline.ts';
 import { runFrameLoop } from './platform/browser/page/frameLoop.ts';
 import { createGameLayout } from './platform/browser/page/gameLayout.ts';
 import { watchGameView } from './platform/browser/page/orientation.ts';
 import {
-  bannerStrip,
-  gameStage,
+  askToTryAgain,
   hideProgress,
   showClosedScreen,
   showLoadingScreen,
   showProgress,
+  stageWithBanner,
 } from './platform/browser/page/page.ts';
 import { createSystem } from './platform/browser/page/system.ts';
 import { createWebAudio } from './platform/browser/sound/audio.ts';
@@ -36,6 +37,7 @@ import {
 } from './project/catalogue.ts';
 import { gameOwn } from './project/own.ts';
 import { readSettings, type Settings, type SettingVariable } from './project/settings.ts';
+import { standInFor } from './project/standIns.ts';
 import { QUORVANE } from './scenes/index.ts';
 import { TEXT_EDGE } from './scenes/shared.ts';
 import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
@@ -96,6 +98,12 @@ function createAudioContext(): AudioContext | undefined {
   }
 }
 
+/** A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size. */
+function standIn(resource: string): LoadedImage | undefined {
+  const picture = standInFor(resource);
+  return picture && drawPlainPicture(document, picture, IMAGE_DENSITY);
+}
+
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
@@ -131,7 +139,7 @@ async function start(): Promise<void> {
   let soundLoaded = (): void => {};
   // The menu's pictures first: the other scenes' come in behind it, and a scene waits for its own.
   const menuPictures = picturesOf(QUORVANE.scenes[0], QUORVANE.objects);
-  const loaded = await loadAll({
+  const request: LoadRequest<LoadedImage> = {
     fonts: FONTS,
     firstImages: menuPictures,
     laterImages: IMAGES.filter((image) => !menuPictures.includes(image)),
@@ -144,11 +152,18 @@ async function start(): Promise<void> {
     onProgress: (done) => showProgress(bar, done),
     bytesOf,
     onSound: () => soundLoaded(),
-  });
+    standIn,
+  };
+  let loaded = await loadAll(request);
+  // Not one of the first files came: the page says so, and asks for them all again at the player's word.
+  while (loaded.unreachable) {
+    await askToTryAgain(area, bar);
+    loaded = await loadAll(request);
+  }
   hideProgress(bar);
 
-  const strip = bannerStrip(area);
-  const layout = createGameLayout(window, area, canvas, gameStage(area, strip), DESIGN_SIZE);
+  const { stage, strip } = stageWithBanner(window, area);
+  const layout = createGameLayout(window, canvas, stage, DESIGN_SIZE);
   const renderer = createCanvasRenderer(
     canvas,
     loaded.images,
@@ -160,9 +175,7 @@ async function start(): Promise<void> {
   const input = createPointerInput(canvas, document, window, layout.placement);
   const audio = createWebAudio(loaded.audio, loaded.sounds, view, window, SOUND_FRAMING);
   soundLoaded = audio.soundLoaded;
-  const store = createLocalStore(SETTINGS.packageId, () => window.localStorage);
-  // Another tab stored something (a better best): this one reads it afresh.
-  window.addEventListener('storage', (event) => store.changedElsewhere(event.key));
+  const store = createLocalStore(SETTINGS.packageId, () => window.localStorage, window);
   const platform: Platform = {
     renderer,
     input,

@@ -124,7 +124,16 @@ export interface KeyValueStore {
   get(group: string, key: string): Value | undefined;
   /** Stores the value; a throw means it may not have been kept. */
   set(group: string, key: string, value: Value): void;
+  /**
+   * What other tabs of the game did to the value since the last call for it: 'removed' when it was
+   * removed, or the storage cleared, at least once (whatever came after); else 'written'; else
+   * 'nothing'. A store that no other tab shares has none of this.
+   */
+  news?(group: string, key: string): StoredElsewhere;
 }
+
+/** What other tabs did to a stored value, as `KeyValueStore.news` tells it. */
+export type StoredElsewhere = 'nothing' | 'written' | 'removed';
 
 export interface Ads {
   setupBanner(unitId: string, secondId: string, flag: boolean): void;

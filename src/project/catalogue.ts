@@ -1,4 +1,4 @@
-import type { SoundFraming } from '../platform/types.ts';
+import type { Size, SoundFraming } from '../platform/types.ts';
 
 // Every image, sound and font the game loads before its first scene. A resource name carries
 // its folder with a backslash; the file sits under assets/ in that folder.
@@ -6,34 +6,43 @@ import type { SoundFraming } from '../platform/types.ts';
 /** Images are drawn at three times their shown size, so an image's own size is its pixel size ÷ 3. */
 export const IMAGE_DENSITY = 3;
 
-export const IMAGES = [
-  'Mosaic\\square_blue.png',
-  'Mosaic\\square_green.png',
-  'Mosaic\\square_grey.png',
-  'Mosaic\\square_purple.png',
-  'Mosaic\\square_red.png',
-  'Mosaic\\square_yellow.png',
-  'Mosaic\\selector.png',
-  'images\\background.png',
-  'images\\home.png',
-  'images\\play.png',
-  'images\\intro bar.png',
-  'images\\game logo1.png',
-  'images\\howTo.png',
-  'images\\howToPlayArrow.png',
-  'images\\rateTheGame.png',
-  'images\\gameClose.png',
-  'images\\game over.png',
-  'images\\play again.png',
-  'images\\pause.png',
-  'images\\continue.png',
-  'images\\game paused.png',
-  'images\\sound on.png',
-  'images\\sound off.png',
-  'NewObject-1-0.png',
-  'line-1-0.png',
-  'line-1-1.png',
-] as const;
+/**
+ * Every picture with its own size in design px (its PNG's pixels ÷ 3): the size an object showing
+ * it takes, whether the file arrives or its plain stand-in is drawn instead.
+ */
+export const IMAGE_SIZES = {
+  'Mosaic\\square_blue.png': { width: 60, height: 60 },
+  'Mosaic\\square_green.png': { width: 60, height: 60 },
+  'Mosaic\\square_grey.png': { width: 60, height: 60 },
+  'Mosaic\\square_purple.png': { width: 60, height: 60 },
+  'Mosaic\\square_red.png': { width: 60, height: 60 },
+  'Mosaic\\square_yellow.png': { width: 60, height: 60 },
+  'Mosaic\\selector.png': { width: 60, height: 60 },
+  'images\\background.png': { width: 600, height: 800 },
+  'images\\home.png': { width: 80, height: 80 },
+  'images\\play.png': { width: 106, height: 106 },
+  'images\\intro bar.png': { width: 600, height: 100 },
+  'images\\game logo1.png': { width: 300, height: 110 },
+  'images\\howTo.png': { width: 50, height: 50 },
+  'images\\howToPlayArrow.png': { width: 103, height: 61 },
+  'images\\rateTheGame.png': { width: 50, height: 50 },
+  'images\\gameClose.png': { width: 50, height: 50 },
+  'images\\game over.png': { width: 600, height: 109 },
+  'images\\play again.png': { width: 80, height: 80 },
+  'images\\pause.png': { width: 44, height: 44 },
+  'images\\continue.png': { width: 44, height: 44 },
+  'images\\game paused.png': { width: 600, height: 100 },
+  'images\\sound on.png': { width: 50, height: 50 },
+  'images\\sound off.png': { width: 50, height: 50 },
+  'NewObject-1-0.png': { width: 600, height: 18 },
+  'line-1-0.png': { width: 600, height: 18 },
+  'line-1-1.png': { width: 600, height: 18 },
+} as const satisfies Readonly<Record<string, Size>>;
+
+export type ImageResource = keyof typeof IMAGE_SIZES;
+
+/** Every picture, in the catalogue's order. */
+export const IMAGES = Object.keys(IMAGE_SIZES) as readonly ImageResource[];
 
 export const SOUNDS = [
   'sounds\\intro.mp3',
@@ -50,7 +59,6 @@ export const SOUND_FRAMING = { rate: 44100, lead: 1105, loopTail: 1152 } as cons
 
 export const FONTS = ['font\\Aldrich.ttf', 'font\\Ranchers.ttf'] as const;
 
-export type ImageResource = (typeof IMAGES)[number];
 export type SoundResource = (typeof SOUNDS)[number];
 export type FontResource = (typeof FONTS)[number];
 

@@ -1,4 +1,3 @@
-import { version } from '../../package.json';
 import { ADS_MODES, type AdsMode } from '../platform/adsModes.ts';
 
 // The maker's settings: the accounts and pages that identify the maker. Each can be overridden at
@@ -34,7 +33,8 @@ export type AdsTestMode = (typeof ADS_TEST_MODES)[number];
 
 export const DEFAULT_SETTINGS = {
   projectName: 'Quorvane',
-  version,
+  // The app's version, as package.json gives it (the settings test holds the two together).
+  version: '1.0.1',
   packageId: 'com.quorvane.game',
   storePageUrl: 'https://quorvane.example/store',
   privacyPageUrl: 'https://quorvane.example/privacy',

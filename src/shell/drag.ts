@@ -1,3 +1,4 @@
+import type { Size } from '../platform/types.ts';
 import { type AnyInstance, contains, type Instance } from './instance.ts';
 import type { Pointer, Pointers } from './pointers.ts';
 
@@ -14,10 +15,14 @@ interface Drag {
  * the press point, even when the finger has moved on before the frame; the instance stays put in
  * that frame and then follows its pointer, keeping the press point's offset, until that pointer
  * lets go: in that frame it takes the pointer's last place, then the drag ends, before the rules.
- * Each finger can carry its own block.
+ * Each finger can carry its own block. However a drag ends, an instance left partly outside the
+ * canvas moves the least way that brings it wholly inside, so it can always be taken again.
  */
 export class Drags {
   private readonly drags: Drag[] = [];
+
+  /** `canvas` is the game's own, whose height follows the screen. */
+  constructor(private readonly canvas: Size) {}
 
   /** The first step, before the rules. `drawOrder` lists the instances bottom to top. */
   step(drawOrder: readonly Instance[], pointers: Pointers): void {
@@ -61,7 +66,10 @@ export class Drags {
 
   private drop(index: number): void {
     const drag = this.drags[index];
-    if (drag) drag.instance.held = false;
+    if (drag) {
+      drag.instance.held = false;
+      bringInside(drag.instance, this.canvas);
+    }
     this.drags.splice(index, 1);
   }
 
@@ -74,4 +82,14 @@ export class Drags {
     }
     return undefined;
   }
+}
+
+/**
+ * The pointer stays within the canvas, but a block keeps its offset from it: one taken by its left
+ * edge and let go at the right edge would lie all but outside, out of reach. It comes in just far
+ * enough to lie wholly inside; one already inside, touching an edge or not, stays where it is.
+ */
+function bringInside(instance: Instance, canvas: Size): void {
+  instance.x = Math.min(Math.max(instance.x, 0), canvas.width - instance.width);
+  instance.y = Math.min(Math.max(instance.y, 0), canvas.height - instance.height);
 }

@@ -50,7 +50,7 @@ export function createGame<S extends object>(
     own,
     canvas,
     pointers: new Pointers(),
-    drags: new Drags(),
+    drags: new Drags(canvas),
     keys: new Keys(),
     sharedObjects: def.objects,
     report(message) {

@@ -1,8 +1,9 @@
-import { type AnyInstance, contains } from './instance.ts';
+import { type AnyInstance, contains, type Instance } from './instance.ts';
 import type { HitAreaData } from './sceneData.ts';
 
 // Where a press counts for a button: its picture, grown where the picture is smaller than a
-// fingertip. Worked out once as a scene starts; the press test then only adds four numbers.
+// fingertip. Worked out once as a scene starts; the press test then only adds four numbers, and
+// looks for a block that has come into a grown part since.
 
 /** Every hit area is at least this wide and high where there is room: 47 CSS px on a 390 px wide phone. */
 export const HIT_SIZE = 72;
@@ -46,7 +47,7 @@ export function hitReaches(buttons: readonly Rect[], keepClear: readonly Rect[])
 }
 
 /** For a scene's instances: the reach of every instance of its buttons, by instance. */
-export function reachesOf(instances: readonly AnyInstance[], data: HitAreaData): Map<AnyInstance, Reach> {
+function reachesOf(instances: readonly AnyInstance[], data: HitAreaData): Map<AnyInstance, Reach> {
   const buttons = instances.filter((instance) => data.buttons.includes(instance.object));
   const keepClear = instances.filter((instance) => data.keepClear.includes(instance.object));
   const reaches = hitReaches(buttons, keepClear);
@@ -54,7 +55,7 @@ export function reachesOf(instances: readonly AnyInstance[], data: HitAreaData):
 }
 
 /** Whether the point lies within the picture grown by its reach, edges included. */
-export function withinReach(instance: AnyInstance, reach: Reach | undefined, x: number, y: number): boolean {
+function withinReach(instance: AnyInstance, reach: Reach | undefined, x: number, y: number): boolean {
   if (!reach) return contains(instance, x, y);
   return (
     x >= instance.x - reach.left &&
@@ -62,6 +63,42 @@ export function withinReach(instance: AnyInstance, reach: Reach | undefined, x: 
     y >= instance.y - reach.top &&
     y <= instance.y + instance.height + reach.bottom
   );
+}
+
+/** A running scene's hit areas: measured as it starts, asked at every press. */
+export class SceneHitAreas {
+  private readonly reaches: ReadonlyMap<AnyInstance, Reach>;
+  /** The pictures no area may take in; a draggable one takes a press on it itself. */
+  private readonly keptClear: readonly Instance[];
+  private readonly grownForOwnPresses: ReadonlySet<AnyInstance>;
+
+  constructor(instances: readonly Instance[], data: HitAreaData | undefined) {
+    this.reaches = data ? reachesOf(instances, data) : new Map();
+    this.keptClear = data ? instances.filter((instance) => data.keepClear.includes(instance.object)) : [];
+    const ownOnly = data?.grownForOwnPresses ?? [];
+    this.grownForOwnPresses = new Set(instances.filter((instance) => ownOnly.includes(instance.object)));
+  }
+
+  /**
+   * Whether a press at the point is the button's. Its picture always answers. Its grown part does
+   * not where a block in sight that can be taken lies (the areas were measured before it came),
+   * nor, for a button that says so, for a finger `carried` from the scene before.
+   */
+  within(instance: AnyInstance, x: number, y: number, carried: boolean): boolean {
+    if (contains(instance, x, y)) return true;
+    const reach = this.reaches.get(instance);
+    if (!reach || (carried && this.grownForOwnPresses.has(instance))) return false;
+    return withinReach(instance, reach, x, y) && !this.onTakeable(x, y);
+  }
+
+  private onTakeable(x: number, y: number): boolean {
+    const kept = this.keptClear;
+    for (let i = 0; i < kept.length; i++) {
+      const instance = kept[i] as Instance;
+      if (instance.visible && instance.draggable && contains(instance, x, y)) return true;
+    }
+    return false;
+  }
 }
 
 function wantedReach(picture: Rect): Reach {

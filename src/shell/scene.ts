@@ -1,5 +1,5 @@
 import type { Ads, KeyValueStore, Size, SoundOptions } from '../platform/types.ts';
-import { type Reach, reachesOf, withinReach } from './hitAreas.ts';
+import { SceneHitAreas } from './hitAreas.ts';
 import { type AnyInstance, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
 import type { PressOptions, SceneContext, SceneRequest, SoundSwitch } from './sceneContext.ts';
@@ -60,8 +60,8 @@ export class Scene<in N extends Names = Names, S extends object = object> {
   /** The frame in which each button last could act, so the mouse can show a hand over it. */
   private readonly liveButtons = new Map<string, number>();
   private frameNumber = 0;
-  /** How far each button's hit area reaches past its picture, measured from the layout. */
-  private readonly reaches: ReadonlyMap<AnyInstance, Reach>;
+  /** Where each button answers a press, measured from the layout. */
+  private readonly hitAreas: SceneHitAreas;
 
   constructor(
     def: SceneDef<N, S>,
@@ -89,7 +89,7 @@ export class Scene<in N extends Names = Names, S extends object = object> {
       if (list) list.push(instance);
       else this.byObject.set(instance.object, [instance]);
     }
-    this.reaches = this.def.hitAreas ? reachesOf(this.all, this.def.hitAreas) : new Map();
+    this.hitAreas = new SceneHitAreas(this.all, this.def.hitAreas);
   }
 
   /** Counts the frame; the once-marks measure their runs in frames. */
@@ -147,8 +147,9 @@ export class Scene<in N extends Names = Names, S extends object = object> {
     for (let i = 0; i < pointers.length; i++) {
       const pointer = pointers[i] as (typeof pointers)[number];
       if (!pointer.held || (ownPresses && pointer.carried)) continue;
-      if (this.withinHitArea(instance, pointer.x, pointer.y)) return true;
-      if (pointer.began && this.withinHitArea(instance, pointer.pressX, pointer.pressY)) return true;
+      const carried = pointer.carried;
+      if (this.withinHitArea(instance, pointer.x, pointer.y, carried)) return true;
+      if (pointer.began && this.withinHitArea(instance, pointer.pressX, pointer.pressY, carried)) return true;
     }
     return false;
   }
@@ -175,9 +176,13 @@ export class Scene<in N extends Names = Names, S extends object = object> {
     return this.context.keys.pressed(key);
   }
 
-  /** Whether the point lies within the button's hit area: its picture, grown where the scene gave room. */
-  withinHitArea(instance: AnyInstance, x: number, y: number): boolean {
-    return withinReach(instance, this.reaches.get(instance), x, y);
+  /**
+   * Whether the point lies within the button's hit area: its picture, grown where the scene gave
+   * room, less a block shown there that can be taken; for a finger `carried` from the scene
+   * before, only where the scene lets such a finger press.
+   */
+  withinHitArea(instance: AnyInstance, x: number, y: number, carried = false): boolean {
+    return this.hitAreas.within(instance, x, y, carried);
   }
 
   private touchesAny(object: N['object'], ownPresses: boolean): boolean {

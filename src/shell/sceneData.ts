@@ -108,8 +108,17 @@ export interface InstanceDef<N extends Names = Names> {
 /** Which objects of a scene answer presses, and which pictures no button's hit area may reach into. */
 export interface HitAreaData<Object extends string = string> {
   readonly buttons: readonly Object[];
-  /** Pictures a press must find as they are: what the player drags or drops onto, say. */
+  /**
+   * Pictures a press must find as they are: what the player drags or drops onto, say. No area grows
+   * over them as the scene starts, and a draggable one shown where an area has grown since (a
+   * block let go there) takes the press itself.
+   */
   readonly keepClear: readonly Object[];
+  /**
+   * Buttons whose grown part answers only a press begun in this scene, so that a finger held from
+   * the scene before and drifting does not press them; their picture answers any press.
+   */
+  readonly grownForOwnPresses?: readonly Object[];
 }
 
 /** What a scene is made of before its rules: its look, its layers, its objects, variables and layout. */

@@ -1,7 +1,7 @@
 // A stand-in of the H5 games ad service's tag, served from a second loopback origin, so the built
 // game can be tried against the documented contract with nothing leaving the machine. Its `push`
 // tells the calls apart by shape, as the real tag does, and plays the scenario the test set.
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** What the service does: with the break, with the banner, or with its tag as a whole. */
@@ -13,12 +13,32 @@ export interface AdScenario {
   readonly bannerHeight?: number;
   /** 'fails' answers the tag with an error; 'silent' is the stub a blocker puts in its place. */
   readonly tag: 'answers' | 'fails' | 'silent';
+  /** How long the tag's server takes to answer, in milliseconds; none by default. */
+  readonly tagAfterMs?: number;
+  /** How long after it is asked the banner's slot gets its answer; STAND_IN's by default. */
+  readonly bannerAfterMs?: number;
+  /** Inline !important styles its code writes as it fills the slot, and again at `__standIn.writeAgain()`. */
+  readonly writes?: readonly AdWrite[];
+  /** Its code writes them again whenever they are taken off. */
+  readonly fights?: boolean;
+}
+
+/** Styles written on the boxes an ad's code may reach: the slot's strip, every box above the slot, or the game's area and its stage. */
+export interface AdWrite {
+  readonly on: 'strip' | 'parents' | 'game';
+  readonly style: Readonly<Record<string, string>>;
 }
 
 export const TAG_PATH = '/pagead/js/adsbygoogle.js';
 
 /** How long the stand-in's ad shows, and the height of its banner unless the scenario says. */
-export const STAND_IN = { adMs: 400, bannerHeight: 60 } as const;
+export const STAND_IN = {
+  adMs: 400,
+  bannerHeight: 60,
+  bannerAfterMs: 50,
+  writes: [],
+  fights: false,
+} as const;
 
 /** The tag the stand-in serves for a scenario: what it saw is kept in `window.__standIn`. */
 function tagScript(scenario: AdScenario): string {
@@ -53,6 +73,33 @@ function tagScript(scenario: AdScenario): string {
       }, scenario.adMs);
     }, 50);
   };
+  // Where a write lands: the slot's strip, every box from there up to the page, or the game's area and stage.
+  const targets = (slot, on) => {
+    if (on === 'strip') return [slot.parentElement];
+    if (on === 'game') return [document.getElementById('game'), document.getElementById('stage')];
+    const boxes = [];
+    for (let box = slot.parentElement; box; box = box.parentElement) boxes.push(box);
+    return boxes;
+  };
+  const written = (box, style) =>
+    Object.entries(style).every(([name, value]) =>
+      box.style.getPropertyValue(name) === value && box.style.getPropertyPriority(name) === 'important');
+  const writeAll = (slot) => {
+    for (const write of scenario.writes)
+      for (const box of targets(slot, write.on)) {
+        if (!box || written(box, write.style)) continue;
+        for (const [name, value] of Object.entries(write.style)) box.style.setProperty(name, value, 'important');
+        log.writes = (log.writes ?? 0) + 1;
+        if (scenario.fights && !box.__fought) {
+          box.__fought = true;
+          new MutationObserver(() => writeAll(slot)).observe(box, { attributes: true, attributeFilter: ['style'] });
+        }
+      }
+  };
+  log.writeAgain = () => {
+    const slot = document.querySelector('ins.adsbygoogle');
+    if (slot) writeAll(slot);
+  };
   const fillNextSlot = () => {
     const slot = [...document.querySelectorAll('ins.adsbygoogle')].find((s) => !s.dataset.adsbygoogleStatus);
     log.calls.push({ call: 'banner', slot: slot && { client: slot.dataset.adClient, unit: slot.dataset.adSlot } });
@@ -61,6 +108,7 @@ function tagScript(scenario: AdScenario): string {
       responsive: slot.dataset.fullWidthResponsive ?? null };
     slot.dataset.adsbygoogleStatus = 'done';
     setTimeout(() => {
+      writeAll(slot);
       if (scenario.banner === 'filled') {
         // As a responsive unit's code may: an ad of its own height, written on the slot, and every
         // box around it told to grow with it.
@@ -73,7 +121,7 @@ function tagScript(scenario: AdScenario): string {
           box.style.setProperty('height', 'auto', 'important');
       }
       slot.dataset.adStatus = scenario.banner;
-    }, 50);
+    }, scenario.bannerAfterMs);
   };
   const push = (o) => {
     if (o && typeof o === 'object' && 'type' in o) return adBreak(o);
@@ -111,6 +159,9 @@ export async function serveAdStandIn(): Promise<AdStandIn> {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     requests.push(`${url.pathname}${url.search}`);
+    setTimeout(() => answer(url, response), standIn.scenario.tagAfterMs ?? 0);
+  });
+  const answer = (url: URL, response: ServerResponse): void => {
     if (url.pathname !== TAG_PATH || standIn.scenario.tag === 'fails') {
       response.writeHead(url.pathname === TAG_PATH ? 503 : 404, { 'access-control-allow-origin': '*' }).end();
       return;
@@ -121,7 +172,7 @@ export async function serveAdStandIn(): Promise<AdStandIn> {
       'cache-control': 'no-store',
     });
     response.end(tagScript(standIn.scenario));
-  });
+  };
   // Another port of the loopback: another origin than the game's.
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

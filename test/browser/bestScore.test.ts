@@ -43,6 +43,62 @@ async function solveFirstPuzzle(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__quorvane?.game.scene.vars.num('levelCircle') === 2);
 }
 
+/**
+ * At wall-clock time `at` (ms since the epoch, shared by every page of the machine), the page's game
+ * solves a puzzle that brings its score to `score`, in a frame of no time run then and there, so
+ * its best is stored at that moment rather than at the next animation frame.
+ */
+const solveAt = (page: Page, at: number, score: number) =>
+  page.evaluate(
+    ([when, target]) =>
+      new Promise<number>((resolve) => {
+        const solve = () => {
+          while (Date.now() < when) {
+            // The last few milliseconds, closer than a timer keeps.
+          }
+          const handle = window.__quorvane;
+          const scene = handle?.game.scene;
+          if (!handle || !scene) throw new Error('no game');
+          scene.vars.set('levelCircle', 1);
+          scene.vars.set('score', target - 5);
+          scene.instances('timer')[0]?.variables.set('timer', 5);
+          scene.vars.set('blueOK', 'true');
+          (handle.game as { frame(elapsed: number): void }).frame(0);
+          resolve(Date.now());
+        };
+        setTimeout(solve, Math.max(0, when - Date.now() - 4));
+      }),
+    [at, score] as const,
+  );
+
+/**
+ * A second page of the same browser context in a window of its own, as a player puts two windows
+ * side by side: a tab behind another gets its animation frames only now and then.
+ */
+async function inNewWindow(page: Page): Promise<Page> {
+  const context = page.context();
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.detach();
+  const opened = context.waitForEvent('page');
+  const browser = await context.browser()?.newBrowserCDPSession();
+  if (!browser) throw new Error('no browser');
+  await browser.send('Target.createTarget', {
+    url: 'about:blank',
+    newWindow: true,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await browser.detach();
+  return opened;
+}
+
+/** What the page's storage holds as the best, and the best its play scene knows. */
+const known = (page: Page) =>
+  page.evaluate(
+    (key) => [localStorage.getItem(key), String(window.__quorvane?.game.scene.vars.num('highScore'))],
+    KEY,
+  );
+
 describe('the best score in the browser', () => {
   it('a higher best stored by a second tab while the first plays stays stored, and the first shows it', async () => {
     const first = await open({
@@ -80,6 +136,45 @@ describe('the best score in the browser', () => {
     expect(await best(first.page)).toEqual(['60', '60']);
     expect(first.errors).toEqual([]);
   });
+
+  it('two windows whose bests are stored 0 to 20 ms apart, the higher first, always end at the higher best', async () => {
+    const first = await open({ width: 600, height: 800 });
+    await click(first.page, 'play');
+    await waitForScene(first.page, 'game');
+    const second = await inNewWindow(first.page);
+    await second.goto(first.page.url());
+    await waitForFrames(second, 1);
+    await click(second, 'play');
+    await waitForScene(second, 'game');
+    // Both tabs are in sight, so both run frames, as two windows side by side do.
+    expect(
+      await Promise.all([first.page, second].map((p) => p.evaluate(() => document.visibilityState))),
+    ).toEqual(['visible', 'visible']);
+    const errors: string[] = [];
+    second.on('pageerror', (error) => errors.push(error.message));
+    const delays = [0, 1, 2, 3, 4, 6, 8, 10, 12, 13, 14, 15, 16, 18, 20];
+    const gaps: number[] = [];
+    let base = 100;
+    for (let round = 0; round < 3; round++)
+      for (const delay of delays) {
+        // The second tab stores base + 60; the first stores base + 25 `delay` ms later, before the
+        // storage event of the second's write has reached it or after.
+        const at = Date.now() + 60;
+        const [higherAt, lowerAt] = await Promise.all([
+          solveAt(second, at, base + 60),
+          solveAt(first.page, at + delay, base + 25),
+        ]);
+        gaps.push(lowerAt - higherAt);
+        // Each hears the other's write some milliseconds later, and a write back in turn.
+        await Promise.all([nextFrames(first.page, 12), nextFrames(second, 12)]);
+        const both = [...(await known(first.page)), ...(await known(second))];
+        expect(both, `${lowerAt - higherAt} ms apart`).toEqual(Array(4).fill(String(base + 60)));
+        base += 100;
+      }
+    // However busy the machine, the writes fell within the window where the first had not yet heard.
+    expect(gaps.filter((gap) => gap >= 1 && gap <= 16).length).toBeGreaterThan(10);
+    expect([...first.errors, ...errors]).toEqual([]);
+  }, 150_000);
 
   it('a read that throws once as the game starts leaves 500 stored, and the menu shows it', async () => {
     const game = await open({

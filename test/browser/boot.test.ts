@@ -57,7 +57,7 @@ describe('starting the game', () => {
     });
     expect(
       await game.page.evaluate(() => window.__quorvane?.platform.renderer.imageSize('images\\play.png')),
-    ).toBe(undefined);
+    ).toEqual({ width: 106, height: 106 });
     // The sounds are asked for behind the pictures, so the last warning may come after the first frame.
     const failed = () => game.warnings.filter((warning) => warning.includes('could not load'));
     await expect.poll(() => failed().length).toBe(3);

@@ -195,6 +195,61 @@ describe('a tap on home with the main thread busy for 60 ms before and after the
   });
 });
 
+describe('a finger near the menu’s close button', () => {
+  // Home on the rules and information pages is 60 × 60 at (528, 14); on the menu, close is 50 × 50
+  // at (541, 106), its grown area reaching up to 95: 22 design px below home's lower edge.
+  const stopped = (page: Page) => page.evaluate(() => window.__quorvane?.game.stopped);
+  /** Two more frames, or the game's end: a closed game runs no more. */
+  const framesOrEnd = async (page: Page) => {
+    const now = await page.evaluate(() => window.__quorvane?.frames ?? 0);
+    await page.waitForFunction(
+      (n) => (window.__quorvane?.frames ?? 0) >= n || window.__quorvane?.game.stopped,
+      now + 2,
+    );
+  };
+
+  it.each([
+    ['the rules page', 'howToPlay', 'how to play'],
+    ['the information page', 'moreInfo', 'more info'],
+  ])(
+    'pressed on home’s lower edge on %s and drifting into close’s grown area on the menu does not close',
+    async (_, button, scene) => {
+      const game = await open({ touch: true, scale: 3 });
+      const into = await middleOf(game.page, button);
+      await game.page.touchscreen.tap(into.x, into.y);
+      await waitForScene(game.page, scene);
+      await nextFrames(game.page, 3);
+      const { send } = await touchScreen(game.page);
+      await send('touchStart', [await at(game.page, 566, 73)]);
+      await waitForScene(game.page, 'intro');
+      for (const y of [80, 90, 96, 100, 105]) {
+        await send('touchMove', [await at(game.page, 566, y)]);
+        await framesOrEnd(game.page);
+        expect(await stopped(game.page), `at ${y}`).toBe(false);
+      }
+      await send('touchEnd', []);
+      await nextFrames(game.page, 3);
+      expect(await stopped(game.page)).toBe(false);
+      expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('intro');
+      expect(game.errors).toEqual([]);
+      await game.close();
+    },
+  );
+
+  it('put down on the menu’s empty canvas and slid onto close’s picture, closes', async () => {
+    const game = await open({ touch: true, scale: 3 });
+    const { send } = await touchScreen(game.page);
+    await send('touchStart', [await at(game.page, 566, 85)]);
+    await nextFrames(game.page, 2);
+    expect(await stopped(game.page)).toBe(false);
+    await send('touchMove', [await at(game.page, 566, 110)]);
+    await game.page.waitForFunction(() => window.__quorvane?.game.stopped === true);
+    await send('touchEnd', []);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});
+
 describe('fingers and a page that goes away', () => {
   it('a drag across a hidden page ends with the game paused and a block that can be taken again', async () => {
     const game = await open({ touch: true, scale: 3 });

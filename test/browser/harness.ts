@@ -157,6 +157,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Anything to set up on the context before the game loads, e.g. `context.route(...)`. */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** Anything to start on the page itself before it loads the game, e.g. filming it. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** The screens the built game is tried on: touch phones of two shapes and a desktop window wider than 3 : 4. */
@@ -199,6 +201,7 @@ export async function openGame(
     if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  await options.beforeLoad?.(page);
   await page.goto(server.url);
   await waitForFrames(page, 1);
   return { context, page, errors, warnings, close: () => context.close() };

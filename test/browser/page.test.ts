@@ -115,7 +115,7 @@ describe('starting', () => {
     expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('intro');
     expect(
       await game.page.evaluate(() => window.__quorvane?.platform.renderer.imageSize('images\\play.png')),
-    ).toBe(undefined);
+    ).toEqual({ width: 106, height: 106 });
     // The sounds are asked for behind the pictures, so the sound's warning may come after the first frame.
     const failed = () => game.warnings.filter((warning) => warning.includes('could not load'));
     await expect.poll(() => failed().length).toBe(2);

@@ -25,10 +25,25 @@ async function picture(page: Page): Promise<Picture> {
   return { width: png.width, height: png.height, data: png.data };
 }
 
+/** A picture from a canvas's data URL. */
+function read(url: string): Picture {
+  const png = PNG.sync.read(Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
+  return { width: png.width, height: png.height, data: png.data };
+}
+
 /** The share of pixels that differ visibly between two pictures of one size. */
 function differing(a: Picture, b: Picture): number {
   expect([a.width, a.height]).toEqual([b.width, b.height]);
   return pixelmatch(a.data, b.data, null, a.width, a.height, { threshold: 0.05 }) / (a.width * a.height);
+}
+
+/** How many pixels of two pictures of one size are not exactly the same. */
+function unequal(a: Picture, b: Picture): number {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  let count = 0;
+  for (let at = 0; at < a.data.length; at += 4)
+    if (a.data.readUInt32BE(at) !== b.data.readUInt32BE(at)) count++;
+  return count;
 }
 
 const paints = (page: Page): Promise<number> =>
@@ -88,10 +103,6 @@ describe('painting only what changed', () => {
       handle?.game.frame(0);
       return [shown, canvas.toDataURL()];
     });
-    const read = (url: string): Picture => {
-      const png = PNG.sync.read(Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
-      return { width: png.width, height: png.height, data: png.data };
-    };
     expect(before).toBeGreaterThan(20);
     // Not a pixel apart: every draw that reaches into a painted part is painted again, shadows included.
     expect(differing(read(kept), read(whole))).toBe(0);
@@ -110,6 +121,51 @@ describe('painting only what changed', () => {
     await nextFrames(game.page, 3);
     const resized = await picture(game.page);
     expect(differing(resized, await freshMenu(430, 700))).toBeLessThan(0.001);
+    await game.close();
+  });
+
+  /** The canvas as it stood, then lost and restored (as the browser does it: the bitmap and every drawing state reset, then the events), then painted whole. */
+  const loseAndRestore = async (page: Page) => {
+    const urls = await page.evaluate(() => {
+      const canvas = document.querySelector('#game canvas') as HTMLCanvasElement;
+      const before = canvas.toDataURL();
+      const { width } = canvas;
+      canvas.width = width;
+      canvas.dispatchEvent(new Event('contextlost', { cancelable: true }));
+      canvas.dispatchEvent(new Event('contextrestored'));
+      const restored = canvas.toDataURL();
+      // The same frame painted whole, after a blank frame of another colour.
+      const handle = window.__quorvane;
+      handle?.platform.renderer.begin(handle.game.canvas, '#000000');
+      handle?.platform.renderer.end();
+      handle?.game.frame(0);
+      return { before, restored, whole: canvas.toDataURL() };
+    });
+    return { before: read(urls.before), restored: read(urls.restored), whole: read(urls.whole) };
+  };
+
+  it('after its context is lost and restored, the canvas shows at once the menu a fresh start paints', async () => {
+    const game = await open({ width: 390, height: 844, scale: 2 });
+    await nextFrames(game.page, 3);
+    const { before, restored } = await loseAndRestore(game.page);
+    // The idle menu still shows its first frame, painted whole from the pictures as the restored one is.
+    expect(unequal(restored, before)).toBe(0);
+    expect(unequal(restored, await freshMenu(390, 844))).toBe(0);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it('after its context is lost and restored in play, the canvas shows at once what a whole repaint shows', async () => {
+    // At the pictures' own three pixels a canvas pixel no copy is scaled, so two whole repaints are the same to the bit.
+    const game = await open({ width: 600, height: 800, scale: 3 });
+    const play = await middleOf(game.page, 'play');
+    await game.page.mouse.click(play.x, play.y);
+    await waitForScene(game.page, 'game');
+    await nextFrames(game.page, 3);
+    const { before, restored, whole } = await loseAndRestore(game.page);
+    expect(unequal(restored, before)).toBe(0);
+    expect(unequal(restored, whole)).toBe(0);
+    expect(game.errors).toEqual([]);
     await game.close();
   });
 

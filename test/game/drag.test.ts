@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drag, type Point } from '../gestures.ts';
 import { block, blockPlaces, cell, clock, played, startBoard, untilDealt } from './board.ts';
 
 // The drag itself is the runtime's (test/shell/drag.test.ts); here, what the board makes of it.
@@ -30,6 +31,23 @@ describe('dragging blocks on the board', () => {
     board.pointerMove(380, 690);
     board.frame();
     expect(red).toMatchObject({ x: 370, y: 678 });
+  });
+});
+
+describe('a player block flung to the edge of the screen', () => {
+  // Blue waits at (30, 464). Taken by its very edge and let go where the finger meets the canvas's
+  // edge, it would lie all but outside; it rests wholly inside, where a finger finds it again.
+  it.each<[string, Point, Point, { x: number; y: number }]>([
+    ['taken at its left edge, to the right edge', [30.6, 494], [600, 720], { x: 540, y: 690 }],
+    ['taken at its top edge, to the bottom edge', [60, 464.5], [60, 800], { x: 30, y: 740 }],
+    ['taken at its top-left corner, past the bottom-right', [30.5, 464.5], [650, 900], { x: 540, y: 740 }],
+  ])('%s rests wholly inside and is taken again', (_, from, to, rest) => {
+    const board = startBoard();
+    const blue = block(board, 'blueBlock', 'fix');
+    drag(board, from, to);
+    expect(blue).toMatchObject({ ...rest, draggable: true, held: false });
+    drag(board, [rest.x + 30, rest.y + 30], [300, 720], { lift: false });
+    expect(blue).toMatchObject({ x: 270, y: 690, held: true });
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { block, cell, clock, dropAt, dropOn, layBeside, played, startBoard, untilDealt } from './board.ts';
 
 const PUT = 'sounds\\put block.mp3';
+const DEAL = 'sounds\\moving blocks.mp3';
 
 /** A board before its first deal: no colour has a target yet, so a drop only snaps. */
 const fresh = () => startBoard();
@@ -171,5 +172,123 @@ describe('the placement check', () => {
     expect(played(board, PUT)).toBe(2);
     expect(blue).toMatchObject({ draggable: false, z: 1 });
     expect(clock(board).variables.num('timer')).toBeGreaterThan(before + 0.6);
+  });
+});
+
+describe('before a puzzle’s first deal step', () => {
+  /**
+   * A random source that deals blue onto the given cells, one a step, in order; after the list the
+   * last cell again. Blue's cell is the first of a step's six draws: floor(u × 12) picks it.
+   */
+  function dealingBlue(...cells: number[]): () => number {
+    let draw = 0;
+    return () => {
+      const step = Math.floor(draw / 6);
+      const first = draw % 6 === 0;
+      draw++;
+      return first ? ((cells[Math.min(step, cells.length - 1)] as number) - 0.5) / 12 : 0;
+    };
+  }
+
+  /** Answer cell `number`'s top-left corner. */
+  const corner = (board: ReturnType<typeof startBoard>, number: number) => {
+    const { x, y } = cell(board, 'fixBox', number);
+    return { x, y };
+  };
+
+  /** Runs frames up to the frame of the next deal step (its sound plays), through the rules of that frame. */
+  function untilNextStep(board: ReturnType<typeof startBoard>): void {
+    const steps = played(board, DEAL);
+    for (let i = 0; i < 120 && played(board, DEAL) === steps; i++) board.frame();
+    expect(played(board, DEAL)).toBe(steps + 1);
+  }
+
+  /** Puzzle 1 (blue on cell 1 at every step) solved; the next puzzle's first step is half a second away. */
+  function afterSolving(...next: number[]) {
+    const board = startBoard({ random: dealingBlue(1, 1, 1, ...next) });
+    untilDealt(board);
+    dropOn(board, 'blueBlock', 1);
+    expect(board.variable('levelCircle')).toBe(2);
+    board.frame();
+    return board;
+  }
+
+  /** Puzzle 1 dealt (blue on cell 1), the time run out, and play again pressed. */
+  function afterPlayAgain(...next: number[]) {
+    const board = startBoard({ random: dealingBlue(1, 1, 1, ...next) });
+    untilDealt(board);
+    clock(board).variables.set('timer', 0);
+    board.frames(2);
+    const button = board.instances('playAgain')[0];
+    if (!button?.visible) throw new Error('no play again');
+    board.pointerDown(button.x + 40, button.y + 40);
+    board.frame();
+    board.pointerUp();
+    board.frame();
+    return board;
+  }
+
+  const WHEN = [
+    { when: 'after a solved puzzle', start: afterSolving, puzzle: 2, score: 10 },
+    { when: 'after play again', start: afterPlayAgain, puzzle: 1, score: 0 },
+    {
+      when: 'at the scene’s start',
+      start: (...next: number[]) => startBoard({ random: dealingBlue(...next) }),
+      puzzle: 1,
+      score: 0,
+    },
+  ];
+
+  it.each(WHEN)('$when, blue dropped on the last target locks nothing and scores nothing', (w) => {
+    const board = w.start(5, 5, 5);
+    const puts = played(board, PUT);
+    dropOn(board, 'blueBlock', 1);
+    board.frames(3);
+    expect(board.variable('mixBlocks')).toBe(0);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ ...corner(board, 1), z: 2, draggable: true });
+    expect({
+      puts: played(board, PUT),
+      flag: board.variable('blueOK'),
+      score: board.variable('score'),
+      puzzle: board.variable('levelCircle'),
+    }).toEqual({ puts, flag: 'false', score: w.score, puzzle: w.puzzle });
+    // The first step deals blue onto cell 5: the block on cell 1 stays loose.
+    untilNextStep(board);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ z: 2, draggable: true });
+    expect(played(board, PUT)).toBe(puts);
+  });
+
+  it.each(WHEN)('$when, a block left on a cell locks at the first step that makes it the target', (w) => {
+    const board = w.start(1, 1, 1);
+    dropOn(board, 'blueBlock', 1);
+    const puts = played(board, PUT);
+    untilNextStep(board);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ z: 1, draggable: false });
+    expect(played(board, PUT)).toBe(puts + 1);
+    // A one-colour puzzle solved as soon as it is dealt, as any drop on the target would solve it.
+    expect(board.variable('levelCircle')).toBe(w.puzzle + 1);
+  });
+
+  it('during the deal, a check compares against the latest step: a block on step 1’s cell that is step 2’s locks at step 2', () => {
+    const board = startBoard({ random: dealingBlue(3, 2, 2) });
+    untilNextStep(board);
+    dropOn(board, 'blueBlock', 2);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ z: 2, draggable: true });
+    untilNextStep(board);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ z: 1, draggable: false });
+    expect(played(board, PUT)).toBe(1);
+  });
+
+  it('during the deal, a block locked at step 1 stays locked, its flag up, when step 2 deals its colour elsewhere', () => {
+    const board = startBoard({ random: dealingBlue(3, 4, 4) });
+    // Two colours in play, so blue alone does not solve the puzzle.
+    board.game.scene.vars.set('levelCircle', 7);
+    untilNextStep(board);
+    dropOn(board, 'blueBlock', 3);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ z: 1, draggable: false });
+    untilNextStep(board);
+    expect(board.variable('ranBlock1')).toBe(4);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ ...corner(board, 3), z: 1, draggable: false });
+    expect([board.variable('blueOK'), played(board, PUT)]).toEqual(['true', 1]);
   });
 });

@@ -4,6 +4,7 @@ import { game } from '../../src/scenes/game/game.ts';
 import { howToPlay } from '../../src/scenes/menus/howToPlay.ts';
 import { intro } from '../../src/scenes/menus/intro.ts';
 import { moreInfo } from '../../src/scenes/menus/moreInfo.ts';
+import { drag } from '../gestures.ts';
 
 // Where every button of every scene answers a finger, on a 600 × 800 canvas: its picture grown to
 // 72 × 72 design px where there is room (47 CSS px across a 390 px wide phone).
@@ -133,4 +134,100 @@ describe('every button answers a press around its picture', () => {
       expect(headless.cursorAt(left - 1, (top + bottom) / 2), button).toBe('default');
     },
   );
+});
+
+describe('a grown area and a player block let go on it', () => {
+  // The pause picture is 44 × 44 at (278, 10), its area grown to 264–336 across. Green let go at
+  // (210, 8) covers 210–270 across and 8–68 down, so (268, 40) lies on green and in the grown part.
+  function withGreenAt(x: number, y: number): HeadlessGame {
+    const board = begin('play');
+    const green = board.game.scene.instances('greenBlock').find((b) => b.variables.has('fix'));
+    if (!green) throw new Error('no green');
+    drag(board, [green.x + 30, green.y + 30], [x + 30, y + 30]);
+    expect(green).toMatchObject({ x, y });
+    return board;
+  }
+  const green = (board: HeadlessGame) =>
+    board.game.scene.instances('greenBlock').find((b) => b.variables.has('fix'));
+
+  it('a press on green there takes green and leaves the game running; green follows the finger', () => {
+    const board = withGreenAt(210, 8);
+    board.pointerDown(268, 40);
+    board.frame();
+    board.pointerMove(300, 700);
+    board.frame();
+    expect(board.variable('pauseContinue')).toBe(1);
+    expect(green(board)).toMatchObject({ x: 242, y: 668, held: true, visible: true });
+  });
+
+  it.each([
+    ['beside green', 210, 30, 268, 20],
+    // Laid there by hand: a finger carrying it there would press the button on the way.
+    ['on the picture where green lies over it', 250, 8, 290, 40],
+  ])('a press %s pauses the game, as ever', (_name, x, y, pressX, pressY) => {
+    const board = withGreenAt(210, 30);
+    Object.assign(green(board) ?? {}, { x, y });
+    board.pointerDown(pressX, pressY);
+    board.frame();
+    expect(board.variable('pauseContinue')).toBe(2);
+    expect(green(board)).toMatchObject({ held: false, visible: false });
+  });
+
+  it('with the game paused, green hidden there, a press on its place continues the game', () => {
+    const board = withGreenAt(210, 8);
+    board.pointerDown(300, 30);
+    board.frame();
+    board.pointerUp();
+    board.frame();
+    expect(board.variable('pauseContinue')).toBe(2);
+    board.pointerDown(268, 40);
+    board.frame();
+    expect(board.variable('pauseContinue')).toBe(1);
+  });
+
+  it('a pattern block there, which cannot be taken, leaves the press to the pause button', () => {
+    const board = begin('play');
+    const pattern = board.game.scene.instances('greenBlock').find((b) => b.variables.has('random'));
+    Object.assign(pattern ?? {}, { x: 210, y: 8 });
+    board.pointerDown(268, 40);
+    board.frame();
+    expect(board.variable('pauseContinue')).toBe(2);
+  });
+});
+
+describe('a finger still down from a page’s home button, on the menu', () => {
+  // Home on both pages is 60 × 60 at (528, 14), its lower edge at 74; the menu's close picture is
+  // 50 × 50 at (541, 106), its grown area reaching up to 95.
+  it.each([
+    ['the rules page', 'rules'],
+    ['the information page', 'information'],
+  ] as const)(
+    'pressed on home’s lower edge on %s, drifting into close’s grown part, does not close; onto its picture, closes',
+    (_name, start) => {
+      const headless = begin(start);
+      headless.pointerDown(566, 73);
+      headless.frames(2);
+      expect(headless.sceneName).toBe('intro');
+      for (const y of [85, 95, 100, 105.5]) {
+        headless.pointerMove(566, y);
+        headless.frame();
+        expect(headless.stopped, `at ${y}`).toBe(false);
+      }
+      headless.pointerMove(566, 106);
+      headless.frame();
+      expect(headless.stopped).toBe(true);
+    },
+  );
+
+  it.each([
+    ['into its grown part', 96],
+    ['onto its picture', 106],
+  ])('a finger put down on the menu’s empty canvas and slid %s closes', (_name, y) => {
+    const headless = begin('menu');
+    headless.pointerDown(566, 85);
+    headless.frames(2);
+    headless.pointerMove(566, y);
+    headless.frame();
+    expect(headless.stopped).toBe(true);
+  });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createGameLayout } from '../../src/platform/browser/page/gameLayout.ts';
+import { placeGameArea } from '../../src/platform/browser/page/page.ts';
+import type { ScreenFit } from '../../src/platform/browser/page/screen.ts';
 
 /** A window, a stage of a given size, and a canvas that fills the game area it is placed in. */
 function setUp(width: number, height: number) {
@@ -13,8 +15,8 @@ function setUp(width: number, height: number) {
       height: Number.parseFloat(area.style.height),
     }),
   } as unknown as Element;
-  const stage = { width, height, watch: () => {} };
-  const layout = createGameLayout(win, area, canvas, stage, { width: 600, height: 800 });
+  const stage = { width, height, watch: () => {}, place: (fit: ScreenFit) => placeGameArea(area, fit) };
+  const layout = createGameLayout(win, canvas, stage, { width: 600, height: 800 });
   const backing: number[][] = [];
   const game = {
     canvas: { width: 600, height: 800 },

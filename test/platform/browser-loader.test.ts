@@ -52,12 +52,18 @@ interface Answer {
   readonly fails?: boolean;
 }
 
+/** A file's answers: one for every try, or one for each try in turn, the last for any after it. */
+type Answers = Readonly<Record<string, Answer | readonly Answer[]>>;
+
 /** Fetchers that answer each file (by its address) after its time, recording when each was asked for. */
-function fetchersOn(clock: TestClock, answers: Readonly<Record<string, Answer>>) {
+function fetchersOn(clock: TestClock, answers: Answers) {
   const asked: { url: string; at: number }[] = [];
   const answer = <T>(url: string, value: T, arrived?: Arrived): Promise<T> => {
+    const tries = asked.filter((ask) => ask.url === url).length;
     asked.push({ url, at: clock.now });
-    const { after, fails } = answers[url] ?? { after: 0 };
+    const given = answers[url] ?? { after: 0 };
+    const list: readonly Answer[] = 'after' in given ? [given] : given;
+    const { after, fails } = list[Math.min(tries, list.length - 1)] ?? { after: 0 };
     return new Promise((resolve, reject) =>
       clock.setTimeout(() => {
         if (fails) return reject(new Error('404 Not Found'));
@@ -77,11 +83,7 @@ function fetchersOn(clock: TestClock, answers: Readonly<Record<string, Answer>>)
 
 const decoder: SoundDecoder = { decodeAudioData: async () => ({}) as AudioBuffer };
 
-function load(
-  clock: TestClock,
-  answers: Readonly<Record<string, Answer>>,
-  more: Partial<LoadRequest<string, SoundDecoder>> = {},
-) {
+function load(clock: TestClock, answers: Answers, more: Partial<LoadRequest<string, SoundDecoder>> = {}) {
   const { fetchers, asked } = fetchersOn(clock, answers);
   const progress: number[] = [];
   const warnings: string[] = [];
@@ -153,7 +155,7 @@ describe('the order of the waves', () => {
   it('gives a picture that failed up, and counts it as settled so a scene need not wait for it', async () => {
     const clock = testClock();
     const run = load(clock, { play: { after: 50, fails: true } });
-    await clock.advanceTo(1000);
+    await clock.advanceTo(10_000);
     const loaded = await run.loading;
     expect(loaded.images.has('play')).toBe(false);
     expect(loaded.settledImages.has('play')).toBe(true);
@@ -216,5 +218,177 @@ describe('the bar', () => {
     const run = load(clock, {}, { fonts: [], firstImages: [] });
     await clock.advanceTo(1);
     expect(run.progress).toEqual([1]);
+  });
+});
+
+/** When the test's fetchers were asked for one file, in ms. */
+const askedFor = (run: { asked: readonly { url: string; at: number }[] }, url: string): number[] =>
+  run.asked.filter((ask) => ask.url === url).map((ask) => ask.at);
+
+const FAILS: Answer = { after: 0, fails: true };
+
+describe('a picture that fails', () => {
+  it('is asked for again 0.5, 1, 2 and 4 s after each failed try, then given up, and its scene waits no more', async () => {
+    const clock = testClock();
+    const run = load(clock, { play: FAILS });
+    await clock.advanceTo(0);
+    const loaded = await run.loading;
+    await clock.advanceTo(7_499);
+    expect(askedFor(run, 'play')).toEqual([0, 500, 1_500, 3_500]);
+    expect(loaded.settledImages.has('play')).toBe(false);
+    await clock.advanceTo(7_500);
+    expect(askedFor(run, 'play')).toEqual([0, 500, 1_500, 3_500, 7_500]);
+    expect(loaded.settledImages.has('play')).toBe(true);
+    await clock.advanceTo(30_000);
+    expect(askedFor(run, 'play')).toHaveLength(5);
+    expect(run.warnings).toEqual(['Quorvane: could not load play (404 Not Found)']);
+  });
+
+  // A try that fails after f ms: the tries begin at 0, f + 0.5 s, 2f + 1.5 s, 3f + 3.5 s and 4f + 7.5 s.
+  it.each([
+    [600, [0, 1_100, 2_700, 5_300, 9_900]],
+    [650, [0, 1_150, 2_800, 5_450]],
+    [1_000, [0, 1_500, 3_500, 6_500]],
+  ])(
+    'failing %i ms after each try, is asked at %j and given up at 10 s: no try begins after it',
+    async (after, tries) => {
+      const clock = testClock();
+      const run = load(clock, { play: { after, fails: true } });
+      await clock.advanceTo(0);
+      const loaded = await run.loading;
+      await clock.advanceTo(9_999);
+      expect(loaded.settledImages.has('play')).toBe(false);
+      await clock.advanceTo(10_000);
+      expect(loaded.settledImages.has('play')).toBe(true);
+      await clock.advanceTo(30_000);
+      expect(askedFor(run, 'play')).toEqual(tries);
+      expect(run.warnings).toEqual([
+        `Quorvane: could not load play (${tries.length === 5 ? 'no answer within 10 s' : '404 Not Found'})`,
+      ]);
+    },
+  );
+
+  it('counts its 10 s from its first try: a later picture asked for at 0.3 s has until 10.3 s', async () => {
+    const clock = testClock();
+    const run = load(clock, { font: { after: 300 }, play: { after: 1_000, fails: true } });
+    await clock.advanceTo(300);
+    const loaded = await run.loading;
+    await clock.advanceTo(10_299);
+    expect(loaded.settledImages.has('play')).toBe(false);
+    await clock.advanceTo(10_300);
+    expect(loaded.settledImages.has('play')).toBe(true);
+  });
+
+  it.each([
+    ['2nd', [FAILS, { after: 0 }], 500],
+    ['3rd', [FAILS, FAILS, { after: 0 }], 1_500],
+    ['5th', [FAILS, FAILS, FAILS, FAILS, { after: 0 }], 7_500],
+  ] as const)('that comes on its %s try is in, with no warning', async (_, answers, at) => {
+    const clock = testClock();
+    const run = load(clock, { play: answers });
+    await clock.advanceTo(0);
+    const loaded = await run.loading;
+    await clock.advanceTo(at - 1);
+    expect(loaded.images.has('play')).toBe(false);
+    await clock.advanceTo(at);
+    expect(loaded.images.get('play')).toBe('picture play');
+    expect(loaded.settledImages.has('play')).toBe(true);
+    await clock.advanceTo(30_000);
+    expect(run.warnings).toEqual([]);
+  });
+
+  it('given up, is replaced by its stand-in; a picture that came keeps its own', async () => {
+    const clock = testClock();
+    const run = load(clock, { play: FAILS }, { standIn: (resource) => `stand-in ${resource}` });
+    await clock.advanceTo(0);
+    const loaded = await run.loading;
+    await clock.advanceTo(30_000);
+    expect(Object.fromEntries(loaded.images)).toEqual({ menu: 'picture menu', play: 'stand-in play' });
+  });
+
+  it.each([
+    ['its one try, answered at 12 s', { after: 12_000 }],
+    ['its fifth try, begun at 7.5 s and answered at 10.1 s', [FAILS, FAILS, FAILS, FAILS, { after: 2_600 }]],
+  ] as const)(
+    'answered after it was given up (%s), keeps its stand-in: the late answer is ignored',
+    async (_, answers) => {
+      const clock = testClock();
+      const run = load(clock, { play: answers }, { standIn: (resource) => `stand-in ${resource}` });
+      await clock.advanceTo(0);
+      const loaded = await run.loading;
+      await clock.advanceTo(10_000);
+      expect(loaded.images.get('play')).toBe('stand-in play');
+      await clock.advanceTo(30_000);
+      expect(loaded.images.get('play')).toBe('stand-in play');
+      expect(run.warnings).toEqual(['Quorvane: could not load play (no answer within 10 s)']);
+    },
+  );
+});
+
+describe('the fonts and the sounds', () => {
+  it('asks again for a font that failed, as for a picture', async () => {
+    const clock = testClock();
+    const run = load(clock, { font: [FAILS, FAILS, { after: 0 }] });
+    await clock.advanceTo(1_499);
+    expect(run.started).toBe(false);
+    await clock.advanceTo(1_500);
+    expect(run.started).toBe(true);
+    expect(askedFor(run, 'font')).toEqual([0, 500, 1_500]);
+    expect(run.warnings).toEqual([]);
+  });
+
+  it('asks once for a sound: one that fails is silent', async () => {
+    const clock = testClock();
+    const run = load(clock, { music: FAILS });
+    await clock.advanceTo(30_000);
+    expect(askedFor(run, 'music')).toEqual([0]);
+    expect(run.warnings).toEqual(['Quorvane: could not load music (404 Not Found)']);
+  });
+});
+
+describe('a first wave that cannot be had', () => {
+  it.each([
+    ['every file of it fails', { font: FAILS, menu: FAILS }, true],
+    ['only the font comes', { menu: FAILS }, false],
+    ['only the picture comes', { font: FAILS }, false],
+    ['every file of it comes', {}, false],
+  ] as const)('when %s, counts as unreachable: %s', async (_, answers, unreachable) => {
+    const clock = testClock();
+    const run = load(clock, answers);
+    await clock.advanceTo(30_000);
+    expect((await run.loading).unreachable).toBe(unreachable);
+  });
+
+  it('is given up at 7.5 s, and nothing more is asked for: no later picture, no sound, no audio', async () => {
+    const clock = testClock();
+    let audioMade = 0;
+    const run = load(
+      clock,
+      { font: FAILS, menu: FAILS },
+      {
+        createAudio: () => {
+          audioMade++;
+          return decoder;
+        },
+      },
+    );
+    await clock.advanceTo(7_499);
+    expect(run.started).toBe(false);
+    await clock.advanceTo(7_500);
+    expect(run.started).toBe(true);
+    const loaded = await run.loading;
+    await clock.advanceTo(30_000);
+    for (const file of ['font', 'menu']) expect(askedFor(run, file)).toEqual([0, 500, 1_500, 3_500, 7_500]);
+    expect([...askedFor(run, 'play'), ...askedFor(run, 'music')]).toEqual([]);
+    expect(audioMade).toBe(0);
+    expect(await loaded.audio).toBe(undefined);
+    await loaded.soundsSettled;
+  });
+
+  it('with nothing in it is no failure', async () => {
+    const clock = testClock();
+    const run = load(clock, {}, { fonts: [], firstImages: [] });
+    await clock.advanceTo(1);
+    expect((await run.loading).unreachable).toBe(false);
   });
 });

@@ -77,7 +77,7 @@ function setUp() {
   // Two device pixels a canvas pixel.
   renderer.setBackingSize(1200, 1600);
   const painted = (): string[] => context.calls.splice(0);
-  return { renderer, canvas, made, painted };
+  return { renderer, canvas, context, made, painted };
 }
 
 const firstImage = (calls: readonly string[]): string | undefined =>
@@ -201,6 +201,64 @@ describe('a frame that changes nothing on screen', () => {
     expect(score).toMatch(/^canvas text Score #000000 20px "Aldrich", sans-serif 100,\d+\.\d$/);
     expect(stroke).toMatch(/^canvas stroke Hi #ff0000 205,/);
     expect(fill).toMatch(/^canvas text Hi #000000 bold 20px "Aldrich", sans-serif 205,/);
+  });
+});
+
+describe('a canvas that comes back blank', () => {
+  it('shows the frame it had again at once when resized, its canvas pixels square, from the top left', () => {
+    const { renderer, painted } = setUp();
+    drawFrame(renderer, BASE);
+    painted();
+    // Taller, as when the banner's strip gives its room back: no frame of the game comes between.
+    renderer.setBackingSize(1200, 1800);
+    const calls = painted();
+    expect(calls.slice(0, 2)).toEqual([
+      'canvas fill #abb6c2 0,0,1200,1800',
+      'canvas fill #abb6c2 0,0,600,800',
+    ]);
+    expect(calls.filter((call) => call.includes(' image '))).toEqual([
+      'canvas image block 10,20,60,60 at 2,2',
+    ]);
+    expect(calls.filter((call) => / (text|stroke) /.test(call))).toHaveLength(3);
+  });
+
+  it('has nothing to show before its first frame', () => {
+    const { renderer, painted } = setUp();
+    renderer.setBackingSize(600, 800);
+    expect(painted()).toEqual([]);
+  });
+
+  it('gets every drawing state back once its context is restored, and its frame at once', () => {
+    const { renderer, canvas, context, painted } = setUp();
+    drawFrame(renderer, BASE);
+    painted();
+    // What a lost and restored context holds: the defaults of Canvas 2D.
+    Object.assign(context, {
+      imageSmoothingEnabled: true,
+      imageSmoothingQuality: 'low',
+      lineJoin: 'miter',
+      lineWidth: 1,
+      font: '10px sans-serif',
+    });
+    canvas.dispatchEvent(new Event('contextrestored'));
+    expect({
+      imageSmoothingEnabled: context.imageSmoothingEnabled,
+      imageSmoothingQuality: context.imageSmoothingQuality,
+      textBaseline: context.textBaseline,
+      textAlign: context.textAlign,
+      lineJoin: context.lineJoin,
+    }).toEqual({
+      imageSmoothingEnabled: true,
+      imageSmoothingQuality: 'high',
+      textBaseline: 'alphabetic',
+      textAlign: 'left',
+      lineJoin: 'round',
+    });
+    const calls = painted();
+    expect(calls[0]).toBe('canvas fill #abb6c2 0,0,1200,1600');
+    expect(calls.find((call) => call.startsWith('canvas text Score'))).toContain(
+      '20px "Aldrich", sans-serif',
+    );
   });
 });
 

@@ -3,6 +3,8 @@ import {
   createLocalStore,
   NUMBER_TEXT,
   parseStored,
+  type StorageChange,
+  type StorageEvents,
   type StorageLike,
 } from '../../src/platform/browser/storage/store.ts';
 
@@ -175,5 +177,101 @@ describe('a stored text too long to be a number', () => {
     expect(parseStored(`${' '.repeat(30)}57`)).toBe(57);
     expect(pattern).toHaveBeenCalledTimes(1);
     pattern.mockRestore();
+  });
+});
+
+describe('what the window tells of other tabs', () => {
+  const BEST = 'com.test:score:playerScore';
+  const SOUND = 'com.test:settings:sound';
+
+  /** A store on a storage holding a best of 10, hearing the `storage` events of a stand-in window. */
+  function listening() {
+    const storage = fakeStorage({ [BEST]: '10', [SOUND]: '1' });
+    const listeners: ((change: StorageChange) => void)[] = [];
+    const window: StorageEvents = { addEventListener: (_type, listener) => listeners.push(listener) };
+    const store = createLocalStore('com.test', () => storage, window);
+    expect([store.get('score', 'playerScore'), store.get('settings', 'sound')]).toEqual([10, 1]);
+    /** Another tab changes the storage: it holds the change at once, and the event comes after. */
+    const elsewhere = (key: string | null, newValue: string | null) => {
+      if (key === null) storage.items.clear();
+      else if (newValue === null) storage.items.delete(key);
+      else storage.items.set(key, newValue);
+      for (const listener of listeners) listener({ key, newValue });
+    };
+    const news = () => [store.news('score', 'playerScore'), store.news('settings', 'sound')];
+    return { storage, store, elsewhere, news };
+  }
+
+  it.each<[string, [string | null, string | null][], unknown[], unknown]>([
+    // what other tabs did, in order; the news of the best and of the sound; the best read after
+    ['nothing', [], ['nothing', 'nothing'], 10],
+    ['wrote the best', [[BEST, '60']], ['written', 'nothing'], 60],
+    [
+      'wrote the best twice',
+      [
+        [BEST, '60'],
+        [BEST, '70'],
+      ],
+      ['written', 'nothing'],
+      70,
+    ],
+    ['wrote the same best', [[BEST, '10']], ['written', 'nothing'], 10],
+    ['removed the best', [[BEST, null]], ['removed', 'nothing'], undefined],
+    [
+      'removed the best, then wrote it',
+      [
+        [BEST, null],
+        [BEST, '0'],
+      ],
+      ['removed', 'nothing'],
+      0,
+    ],
+    [
+      'wrote the best, then removed it',
+      [
+        [BEST, '60'],
+        [BEST, null],
+      ],
+      ['removed', 'nothing'],
+      undefined,
+    ],
+    ['cleared the storage', [[null, null]], ['removed', 'removed'], undefined],
+    [
+      'cleared the storage, then wrote the best',
+      [
+        [null, null],
+        [BEST, '0'],
+      ],
+      ['removed', 'removed'],
+      0,
+    ],
+    ['wrote the sound only', [[SOUND, '0']], ['nothing', 'written'], 10],
+    ['wrote a key of another game', [['org.other:score:playerScore', '99']], ['nothing', 'nothing'], 10],
+  ])('when another tab %s, the store tells it once and reads afresh', (_, changes, told, best) => {
+    const { store, elsewhere, news } = listening();
+    for (const [key, value] of changes) elsewhere(key, value);
+    expect(news()).toEqual(told);
+    expect(news()).toEqual(['nothing', 'nothing']);
+    expect(store.get('score', 'playerScore')).toBe(best);
+  });
+
+  it('its own writes are no news', () => {
+    const { store, news } = listening();
+    store.set('score', 'playerScore', 30);
+    expect(news()).toEqual(['nothing', 'nothing']);
+  });
+
+  it('until the event comes, the kept copy answers, as the browser would for another tab', () => {
+    const { storage, store } = listening();
+    storage.items.set(BEST, '60');
+    expect(store.get('score', 'playerScore')).toBe(10);
+  });
+
+  it('without a window to hear, it hears nothing and keeps what it read', () => {
+    const storage = fakeStorage({ [BEST]: '10' });
+    const store = createLocalStore('com.test', () => storage);
+    expect(store.get('score', 'playerScore')).toBe(10);
+    storage.items.set(BEST, '60');
+    expect([store.news('score', 'playerScore'), store.get('score', 'playerScore')]).toEqual(['nothing', 10]);
   });
 });

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import packageJson from '../../package.json' with { type: 'json' };
 import { DEFAULT_SETTINGS, isOpenableUrl, readSettings } from '../../src/project/settings.ts';
 
 describe('settings', () => {
+  it('the version the game names is the one package.json gives, 1.0.1', () => {
+    expect(DEFAULT_SETTINGS.version).toBe('1.0.1');
+    expect(packageJson.version).toBe(DEFAULT_SETTINGS.version);
+  });
+
   it('the environment overrides a setting, and an empty or unknown value keeps the default', () => {
     const settings = readSettings({
       VITE_STORE_PAGE_URL: 'https://store.example/game',

@@ -7,7 +7,8 @@ import { blueTarget, middle, playerBlock, tap, untilDealt } from './flow.ts';
 
 // A drag that the system cuts short (the window loses the focus, the touch is cancelled) or that
 // lives through a change of screen leaves the board as a drop would: every block on a cell, on its
-// parking place, or where it was let go; none out of reach; nothing left stuck to a finger.
+// parking place, or where it was let go (brought wholly inside the canvas); none out of reach;
+// nothing left stuck to a finger.
 
 interface Spot {
   x: number;
@@ -77,14 +78,22 @@ function expectConsistent(game: HeadlessGame, released: Instance, heldAt: Spot):
   expect(released.held).toBe(false);
 }
 
-/** Where the released block should be: snapped onto the lowest answer cell it overlaps, else where held. */
+/**
+ * Where the released block should be: where held, brought wholly inside the canvas, then snapped
+ * onto the lowest answer cell it overlaps.
+ */
 function expectedRest(game: HeadlessGame, heldAt: Spot): Spot {
+  const { width, height } = game.game.canvas;
+  const at = {
+    x: Math.min(Math.max(heldAt.x, 0), width - 60),
+    y: Math.min(Math.max(heldAt.y, 0), height - 60),
+  };
   for (let number = 1; number <= 12; number++) {
     const cell = game.game.scene.find('box', 'fixBox', number);
-    if (cell && Math.abs(cell.x - heldAt.x) <= 60 && Math.abs(cell.y - heldAt.y) <= 60)
+    if (cell && Math.abs(cell.x - at.x) <= 60 && Math.abs(cell.y - at.y) <= 60)
       return { x: cell.x, y: cell.y };
   }
-  return heldAt;
+  return at;
 }
 
 /** The pointer wanders off without a press: a block it no longer drags stays where it is. */
@@ -134,7 +143,7 @@ describe('a drag cut short by the system ends as a drop', () => {
       expect({ x: blue.x, y: blue.y }).toEqual(onTarget ? BLUE_PARKED : rest);
       expect(game.variable('score')).toBe(onTarget ? 10 : 0);
       expect(blue.draggable).toBe(true);
-      expectConsistent(game, blue, held);
+      expectConsistent(game, blue, rest);
       expectNotFollowing(game, blue);
     },
   );
@@ -174,11 +183,12 @@ describe('a drag through a change of screen goes on and drops where it is let go
     expect(held).toEqual({ x: 90, y: Math.min(700, game.game.canvas.height) - 30 });
     game.pointerUp();
     game.frame();
-    expect({ x: blue.x, y: blue.y }).toEqual(expectedRest(game, held));
-    expectConsistent(game, blue, held);
+    const rest = expectedRest(game, held);
+    expect({ x: blue.x, y: blue.y }).toEqual(rest);
+    expectConsistent(game, blue, rest);
     expectNotFollowing(game, blue);
     game.resize(600, 800);
     game.frame();
-    expectConsistent(game, blue, held);
+    expectConsistent(game, blue, rest);
   });
 });

@@ -346,3 +346,113 @@ describe('a drag under a busy frame', () => {
     expect(tile('b')).toMatchObject({ x: 400, y: 200 });
   });
 });
+
+describe('a block let go partly outside the canvas', () => {
+  // The tile is 60 × 60 at (100, 100). The finger is kept within the canvas, but the tile keeps its
+  // offset from the finger: taken `dx`, `dy` in from its corner and let go at the canvas's edge, it
+  // would hang over it. It comes in the least way that puts it wholly inside, before the rules.
+  const H43 = 800;
+  const H916 = (600 * 16) / 9;
+
+  /** Press `dx`, `dy` into the tile, let go at (x, y); where the tile is as the rules see the release. */
+  function fling(screen: { width: number; height: number }, dx: number, dy: number, x: number, y: number) {
+    const seen: { x: number; y: number }[] = [];
+    const noteRelease = (s: Scene) => {
+      const a = s.find('tile', 'name', 'a');
+      if (a && s.pointers.released) seen.push({ x: a.x, y: a.y });
+    };
+    const game = startFixture(
+      [
+        fixtureScene(
+          'board',
+          [noteRelease],
+          [{ object: 'tile', x: 100, y: 100, z: 2, width: 60, height: 60, variables: { name: 'a' } }],
+        ),
+      ],
+      screen,
+    );
+    game.frame();
+    drag(game, [100 + dx, 100 + dy], [x, y]);
+    const tile = game.game.scene.find('tile', 'name', 'a');
+    return { seen: seen[0], rest: tile && { x: tile.x, y: tile.y }, game };
+  }
+
+  describe.each([
+    ['a 600 × 800 canvas', { width: 600, height: 800 }, H43],
+    ['a 9 : 16 canvas', { width: 9, height: 16 }, H916],
+  ])('on %s', (_, screen, height) => {
+    it.each([
+      // what, press offset in the tile, where the finger lifts, where the tile rests
+      ['past the right edge by 59.4 px', 0.6, 30, 600, 300, 540, 270],
+      ['past the right edge by 1 px', 59, 30, 600, 300, 540, 270],
+      ['past the right edge by 0.25 px', 59.75, 30, 600, 300, 540, 270],
+      ['past the left edge by 59.4 px', 59.4, 30, 0, 300, 0, 270],
+      ['past the left edge by 0.5 px', 0.5, 30, 0, 300, 0, 270],
+      ['past the top edge by 50 px', 30, 50, 300, 0, 270, 0],
+      ['past the top edge by 0.1 px', 30, 0.1, 300, 0, 270, 0],
+      ['past the bottom edge by 59.5 px', 30, 0.5, 300, height, 270, height - 60],
+      ['past the bottom edge by 0.4 px', 30, 59.6, 300, height, 270, height - 60],
+      ['past the top-left corner', 40, 25.5, 0, 0, 0, 0],
+      ['past the top-right corner', 2, 3, 600, 0, 540, 0],
+      ['past the bottom-left corner', 59, 1.5, 0, height, 0, height - 60],
+      ['past the bottom-right corner', 0.7, 0.3, 600, height, 540, height - 60],
+      ['with the finger pulled far past the right edge', 10, 30, 900, 300, 540, 270],
+      ['with the finger pulled far past the bottom-left corner', 50, 10, -300, height + 400, 0, height - 60],
+    ])('%s comes in the least way, before the rules', (_what, dx, dy, x, y, restX, restY) => {
+      const { seen, rest } = fling(screen, dx, dy, x, y);
+      expect(rest?.x).toBeCloseTo(restX, 9);
+      expect(rest?.y).toBeCloseTo(restY, 9);
+      expect(seen).toEqual(rest);
+    });
+
+    it.each([
+      ['wholly inside', 30, 30, 300.5, 400.25, 270.5, 370.25],
+      ['touching the right edge', 60, 30, 600, 300, 540, 270],
+      ['touching the left edge', 0, 30, 0, 300, 0, 270],
+      ['touching the top edge', 30, 0, 300, 0, 270, 0],
+      ['touching the bottom edge', 30, 60, 300, height, 270, height - 60],
+      ['touching the bottom-right corner', 60, 60, 600, height, 540, height - 60],
+      ['0.5 px inside the right edge', 59.5, 30, 599.5, 300, 540, 270],
+      ['0.5 px inside the bottom edge', 30, 59.5, 300, height - 0.5, 270, height - 60],
+    ])('%s never moves', (_what, dx, dy, x, y, restX, restY) => {
+      const { rest } = fling(screen, dx, dy, x, y);
+      expect(rest?.x).toBeCloseTo(restX, 9);
+      expect(rest?.y).toBeCloseTo(restY, 9);
+    });
+  });
+
+  it.each([
+    ['across only, past the right edge, its fractional height kept', 5, 17.25, 600, 417.5, 540, 400.25],
+    ['down only, past the bottom edge, its fractional place across kept', 12.75, 20, 333.5, 800, 320.75, 740],
+  ])('moves %s', (_what, dx, dy, x, y, restX, restY) => {
+    const { rest } = fling({ width: 600, height: 800 }, dx, dy, x, y);
+    expect(rest).toEqual({ x: restX, y: restY });
+  });
+
+  it('is taken again where it rests', () => {
+    const { game } = fling({ width: 600, height: 800 }, 0.6, 30, 600, 300);
+    drag(game, [570, 300], [300, 300], { lift: false });
+    expect(game.game.scene.find('tile', 'name', 'a')).toMatchObject({ x: 270, y: 270, held: true });
+  });
+
+  it('switched off in the middle of a drag partly outside, it comes in too', () => {
+    let frame = 0;
+    const stop = (s: Scene) => {
+      frame++;
+      const a = s.find('tile', 'name', 'a');
+      if (a && frame === 4) s.setDraggable(a, false);
+    };
+    const game = startFixture([
+      fixtureScene(
+        'board',
+        [stop],
+        [{ object: 'tile', x: 100, y: 100, z: 2, width: 60, height: 60, variables: { name: 'a' } }],
+      ),
+    ]);
+    game.frame();
+    // Taken 50 px in, carried to the right edge: 10 px of it hang past the edge when it is switched off.
+    drag(game, [150, 110], [600, 20], { lift: false });
+    game.frame();
+    expect(game.game.scene.find('tile', 'name', 'a')).toMatchObject({ x: 540, y: 10, draggable: false });
+  });
+});

@@ -139,3 +139,142 @@ describe('presses and the cursor in a scene with hit areas', () => {
     expect(game.cursorAt(130, 93)).toBe('default');
   });
 });
+
+describe('a grown area and a block let go on it after the scene started', () => {
+  // The pinned button, 60 × 60 at (400, 100), grows 6 px each side: 394 to 466 across. The tile is
+  // kept clear, but the areas are measured as the scene starts; here it comes onto the grown part later.
+  const pressed: string[] = [];
+  const rules = [(scene: Scene) => scene.pressed('leftPinned') && pressed.push('pinned')];
+  function start(tile: { x: number; y: number; visible?: boolean; draggable?: boolean }) {
+    pressed.length = 0;
+    const game = startFixture([
+      fixtureScene(
+        'only',
+        rules,
+        [
+          { object: 'tile', x: 100, y: 100, z: 1, width: 60, height: 60 },
+          { object: 'leftPinned', x: 400, y: 100, z: 2, width: 60, height: 60 },
+        ],
+        { hitAreas: { buttons: ['leftPinned'], keepClear: ['tile'] } },
+      ),
+    ]);
+    game.frame();
+    const placed = game.game.scene.instances('tile')[0];
+    if (!placed) throw new Error('no tile');
+    Object.assign(placed, { visible: true, draggable: true, ...tile });
+    return { game, placed };
+  }
+
+  it.each([
+    ['on a tile in sight that can be taken: the tile', { x: 461, y: 100 }, 463, 130, [], true],
+    ['on a hidden tile: the button', { x: 461, y: 100, visible: false }, 463, 130, ['pinned'], false],
+    [
+      'on a tile that cannot be taken: the button',
+      { x: 461, y: 100, draggable: false },
+      463,
+      130,
+      ['pinned'],
+      false,
+    ],
+    ['beside the tile: the button', { x: 461, y: 120 }, 463, 96, ['pinned'], false],
+    ['1 px above the tile: the button', { x: 461, y: 120 }, 463, 119, ['pinned'], false],
+    ['on the tile’s top edge: the tile', { x: 461, y: 120 }, 463, 120, [], true],
+    [
+      'on the picture, where the tile lies over it: both, as ever',
+      { x: 440, y: 100 },
+      450,
+      130,
+      ['pinned'],
+      true,
+    ],
+  ])('a press in the grown area %s', (_name, tile, x, y, expected, taken) => {
+    const { game, placed } = start(tile);
+    game.pointerDown(x, y);
+    game.frame();
+    expect(pressed).toEqual(expected);
+    expect(placed.held).toBe(taken);
+  });
+
+  it('a finger slid onto the grown part over the tile presses nothing there, and presses as it leaves the tile', () => {
+    const { game } = start({ x: 461, y: 100 });
+    game.pointerDown(470, 30);
+    game.frame();
+    game.pointerMove(463, 130);
+    game.frame();
+    expect(pressed).toEqual([]);
+    game.pointerMove(463, 96);
+    game.frame();
+    expect(pressed).toEqual(['pinned']);
+  });
+
+  it('the mouse shows the open hand over the tile there, and the pointing hand beside it', () => {
+    const { game } = start({ x: 461, y: 120 });
+    expect([game.cursorAt(463, 130), game.cursorAt(463, 100)]).toEqual(['grab', 'pointer']);
+  });
+});
+
+describe('a grown part that answers only presses begun in its scene', () => {
+  // The scene "before" gives way to "after" as soon as a finger is down, so that finger is carried.
+  // In "after", the pinned button (400, 100, 60 × 60, grown 6 px each side) takes only presses
+  // begun there on its grown part; the right-pinned one, just as big, takes any.
+  const pressed: string[] = [];
+  const before = fixtureScene('before', [(scene: Scene) => scene.pointers.down && scene.goTo('after')]);
+  const after = fixtureScene(
+    'after',
+    [
+      (scene: Scene) => scene.pressed('leftPinned') && pressed.push('own only'),
+      (scene: Scene) => scene.pressed('rightPinned') && pressed.push('any'),
+    ],
+    [
+      { object: 'leftPinned', x: 400, y: 100, z: 1, width: 60, height: 60 },
+      { object: 'rightPinned', x: 100, y: 100, z: 1, width: 60, height: 60 },
+    ],
+    {
+      hitAreas: {
+        buttons: ['leftPinned', 'rightPinned'],
+        keepClear: [],
+        grownForOwnPresses: ['leftPinned'],
+      },
+    },
+  );
+  function carried(x: number, y: number) {
+    pressed.length = 0;
+    const game = startFixture([before, after]);
+    game.frame();
+    game.pointerDown(x, y);
+    game.frames(2);
+    expect(game.sceneName).toBe('after');
+    return game;
+  }
+
+  it.each([
+    ['onto its grown part: nothing', 430, 95, []],
+    ['onto its picture: the button, as a finger slid onto any button', 430, 101, ['own only']],
+  ])('a finger carried from the scene before and slid %s', (_name, x, y, expected) => {
+    const game = carried(430, 60);
+    game.pointerMove(x, y);
+    game.frame();
+    expect(pressed).toEqual(expected);
+  });
+
+  it('a finger carried onto the grown part of a button without the option presses it', () => {
+    const game = carried(130, 60);
+    game.pointerMove(130, 95);
+    game.frame();
+    expect(pressed).toEqual(['any']);
+  });
+
+  it.each([
+    ['pressed on its grown part', 430, 95, 430, 95],
+    ['pressed beside it and slid onto its grown part', 430, 60, 430, 95],
+  ])('a finger %s in its own scene presses it', (_name, fromX, fromY, toX, toY) => {
+    const game = carried(300, 300);
+    game.pointerUp();
+    game.frame();
+    game.pointerDown(fromX, fromY);
+    game.frame();
+    game.pointerMove(toX, toY);
+    game.frame();
+    expect(pressed).toEqual(['own only']);
+  });
+});

@@ -34,3 +34,10 @@ export const misspeltButton: HitAreaData<GameNames['object']> = {
   buttons: ['pauseContinu'],
   keepClear: ['box'],
 };
+
+export const misspeltOwnPressesButton: HitAreaData<GameNames['object']> = {
+  buttons: ['pauseContinue'],
+  keepClear: ['box'],
+  // @ts-expect-error a button the play scene does not place
+  grownForOwnPresses: ['pauseContinu'],
+};

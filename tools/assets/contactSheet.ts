@@ -1,4 +1,4 @@
-import { IMAGE_DENSITY, IMAGES, type ImageResource } from '../../src/project/catalogue.ts';
+import { IMAGE_DENSITY, IMAGE_SIZES, IMAGES, type ImageResource } from '../../src/project/catalogue.ts';
 import { IMAGE_RECIPES, type ImageRecipe } from './images.ts';
 import { LABEL, MENU_CLEAR, PLAY_CLEAR } from './palette.ts';
 import { rasterize } from './raster.ts';
@@ -84,10 +84,10 @@ function label(resource: string): string {
 
 /** Small images first as the catalogue lists them, then the wide ones from the lowest to the tallest. */
 function sheetOrder(resources: readonly ImageResource[]): ImageResource[] {
-  const recipe = (resource: ImageResource): ImageRecipe => IMAGE_RECIPES[resource];
-  const small = resources.filter((resource) => recipe(resource).width < 300);
-  const wide = resources.filter((resource) => recipe(resource).width >= 300);
-  return [...small, ...wide.sort((a, b) => recipe(a).height - recipe(b).height)];
+  const size = (resource: ImageResource) => IMAGE_SIZES[resource];
+  const small = resources.filter((resource) => size(resource).width < 300);
+  const wide = resources.filter((resource) => size(resource).width >= 300);
+  return [...small, ...wide.sort((a, b) => size(a).height - size(b).height)];
 }
 
 /** Draws the sheet from the rendered game images and a few app icons (name → PNG). */
@@ -97,14 +97,14 @@ export function contactSheet(
 ): Buffer {
   const items = (scene: ImageRecipe['scene']): Item[] =>
     sheetOrder(IMAGES.filter((resource) => IMAGE_RECIPES[resource].scene === scene)).map((resource) => {
-      const recipe: ImageRecipe = IMAGE_RECIPES[resource];
+      const { width, height } = IMAGE_SIZES[resource];
       const png = images.get(resource);
       if (!png) throw new Error(`no picture of ${resource} for the contact sheet`);
       return {
-        width: recipe.width,
-        height: recipe.height,
+        width,
+        height,
         label: label(resource),
-        size: `${recipe.width} × ${recipe.height}`,
+        size: `${width} × ${height}`,
         png,
       };
     });

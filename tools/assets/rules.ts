@@ -6,6 +6,7 @@ import {
   assetPath,
   FONTS,
   IMAGE_DENSITY,
+  IMAGE_SIZES,
   IMAGES,
   SOUND_FRAMING,
   SOUNDS,
@@ -14,7 +15,6 @@ import {
 import { DEFAULT_SETTINGS, type Settings } from '../../src/project/settings.ts';
 import { CONTACT_SHEET, underAssets } from './build.ts';
 import { iconFiles } from './icons.ts';
-import { IMAGE_RECIPES, type ImageRecipe } from './images.ts';
 import { likenessProblems } from './likenessRules.ts';
 import { loudness, rmsDb } from './loudness.ts';
 import { CODEC_DELAY, decodedTurn, FRAME, LOOP_TAIL, readFrames } from './mp3.ts';
@@ -67,13 +67,13 @@ function checkImages(read: Reader, problems: string[]): void {
     if (!data) continue;
     total += data.length;
     const size = pngSize(data);
-    const recipe: ImageRecipe = IMAGE_RECIPES[resource];
+    const shown = IMAGE_SIZES[resource];
     if (!size) problems.push(`${file}: not a PNG`);
     else if (size.width % IMAGE_DENSITY !== 0 || size.height % IMAGE_DENSITY !== 0)
       problems.push(`${file}: ${size.width} × ${size.height} px is not divisible by ${IMAGE_DENSITY}`);
-    else if (size.width !== recipe.width * IMAGE_DENSITY || size.height !== recipe.height * IMAGE_DENSITY)
+    else if (size.width !== shown.width * IMAGE_DENSITY || size.height !== shown.height * IMAGE_DENSITY)
       problems.push(
-        `${file}: ${size.width} × ${size.height} px, not ${IMAGE_DENSITY}× its shown ${recipe.width} × ${recipe.height}`,
+        `${file}: ${size.width} × ${size.height} px, not ${IMAGE_DENSITY}× its shown ${shown.width} × ${shown.height}`,
       );
   }
   if (total >= LIMITS.imagesTotal)

@@ -1,3 +1,4 @@
+import { hearOtherTabs } from '../bestAcrossTabs.ts';
 import { offerBestScore, showNumber, wholeNumber } from '../shared.ts';
 import { fillBar, refillClock, timeLeft } from './clock.ts';
 import { allInPlayPlaced, COLOURS, type Colour, inPlay, lowerFlags } from './colours.ts';
@@ -48,6 +49,14 @@ export function startNextPuzzle(scene: Board): void {
   scene.vars.add('levelCircle', 1);
   scene.vars.set('blockCorrect', 'false');
   raiseBestScore(scene);
+}
+
+/** The best another tab made meanwhile is this game's best too, silently; a lower one it stored over ours gets ours back. */
+export function followOtherTabs(scene: Board): void {
+  const heard = hearOtherTabs(scene, scene.vars.num('highScore'));
+  if (heard === undefined) return;
+  scene.vars.set('highScore', heard);
+  showNumber(scene, 'highScore', heard);
 }
 
 /**

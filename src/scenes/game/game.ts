@@ -6,7 +6,7 @@ import {
   type SharedObject,
   type TEXT_COLOUR,
 } from '../shared.ts';
-import { detectCompletion, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
+import { detectCompletion, followOtherTabs, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
 import { snapDroppedBlocks } from './drop.ts';
 import { endGame, pressHomeAfterGame, pressPlayAgain } from './gameOver.ts';
@@ -61,6 +61,7 @@ export const game = {
     checkPlacements,
     clampTimer,
     countDown,
+    followOtherTabs,
     detectCompletion,
     wrapPuzzleCounter,
     startNextPuzzle,

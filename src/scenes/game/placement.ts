@@ -1,7 +1,7 @@
 import type { AnyInstance } from '../../shell/instance.ts';
 import { addTime } from './clock.ts';
 import { COLOURS, type Colour, inPlay, raiseFlag } from './colours.ts';
-import { anyShown } from './display.ts';
+import { dealSteps } from './deal.ts';
 import type { Board } from './objects.ts';
 import { EFFECT } from './sound.ts';
 
@@ -10,11 +10,13 @@ const LOCK_BUZZ = 15;
 
 /**
  * Every frame, each colour in play checks whether its block lies exactly on its target cell. Not
- * under the game-over panel: the last pattern's targets still stand there, and a lock would solve a
- * puzzle of the next game and deal it behind the panel.
+ * before a puzzle's first deal step (after a solved puzzle, under the game-over panel, after play
+ * again): the targets are still the last puzzle's, and a lock would score a pattern the player never
+ * saw, or solve a puzzle of the next game behind the panel. A block left on a cell meanwhile locks
+ * at the first step that makes the cell its target.
  */
 export function checkPlacements(scene: Board): void {
-  if (anyShown(scene, 'gameOver')) return;
+  if (dealSteps(scene) === 0) return;
   for (let k = 0; k < COLOURS.length; k++) {
     const colour = COLOURS[k] as Colour;
     if (inPlay(scene, colour)) checkPlacement(scene, colour);

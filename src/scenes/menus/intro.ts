@@ -2,10 +2,12 @@ import type { SoundOptions } from '../../platform/types.ts';
 import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
+import { hearOtherTabs } from '../bestAcrossTabs.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
   type MenuNames,
+  plainDigits,
   pressSoundKey,
   readBestScore,
   showBestScore,
@@ -130,15 +132,21 @@ function followCanvas(scene: Menu): void {
 
 /**
  * The very first visit finds no best score and creates it with 0, after the start has shown "0".
- * A best stored while the menu runs (by another tab, or unreadable as the menu started) is shown as it comes.
+ * A best stored while the menu runs (by another tab, or unreadable as the menu started) is shown as
+ * it comes, but a lower one another tab stored over the best this menu shows is written over again.
  */
 function checkBestScore(scene: Menu): void {
+  const heard = hearOtherTabs(scene, scene.vars.num('highScore'));
+  if (heard !== undefined) showMenuBest(scene, heard);
   const best = readBestScore(scene);
   if (best === 'none') writeBestScore(scene, 0);
-  else if (typeof best === 'number' && best !== scene.vars.num('highScore')) {
-    showBestScore(scene);
-    centreBestScore(scene);
-  }
+  else if (typeof best === 'number' && best !== scene.vars.num('highScore')) showMenuBest(scene, best);
+}
+
+function showMenuBest(scene: Menu, best: number): void {
+  scene.vars.set('highScore', best);
+  for (const text of scene.instances('highScore')) scene.setText(text, plainDigits(best));
+  centreBestScore(scene);
 }
 
 function pressPlay(scene: Menu): void {
@@ -184,8 +192,10 @@ export const intro = {
   variables: {},
   undeclared: ['highScore'],
   instances: INTRO_INSTANCES,
-  // Ours: the buttons answer a fingertip's width around them; the arrow answers nothing.
-  hitAreas: { buttons: INTRO_BUTTONS, keepClear: ['howToArrow'] },
+  // Ours: the buttons answer a fingertip's width around them; the arrow answers nothing. Close's
+  // grown part answers only a press begun here: a finger still down from a tap on a page's home
+  // button, just above it, would otherwise close the game as it drifted.
+  hitAreas: { buttons: INTRO_BUTTONS, keepClear: ['howToArrow'], grownForOwnPresses: ['closeGame'] },
   rules: [
     startMenu,
     followCanvas,

@@ -1,5 +1,5 @@
 import type { Ads } from '../../types.ts';
-import { BANNER_SIZE_CLASS, bannerRoom } from '../page/page.ts';
+import { BANNER_SIZE_CLASS, type BannerStrip } from '../page/bannerStrip.ts';
 import { type AdBreaks, type AdHold, type BreakClock, createAdBreaks } from './adBreak.ts';
 
 // The H5 games ad service (Ad Placement API for the breaks, a display unit for the banner). Its tag
@@ -21,7 +21,7 @@ export interface AdSenseOptions {
 /** What the service needs of the page: its document, the banner's strip, the hold on the game, timers. */
 export interface AdSensePage {
   readonly doc: Document;
-  readonly strip: HTMLElement;
+  readonly strip: BannerStrip;
   readonly hold: AdHold;
   readonly clock: BreakClock;
 }
@@ -98,9 +98,9 @@ export function createAdSenseAds(options: AdSenseOptions, page: AdSensePage): Ad
   let bannerShown = false;
   let nextBreak: string | undefined;
 
-  const collapse = (): void => {
-    strip.hidden = true;
-  };
+  // The menu shows the banner in its first frame: the game is fitted above it from the start.
+  strip.keepRoom();
+  const collapse = (): void => strip.giveBack();
   const tag = addTag(doc, options);
   tag.addEventListener('load', () => {
     if (tagState === 'loading') tagState = 'loaded';
@@ -128,16 +128,16 @@ export function createAdSenseAds(options: AdSenseOptions, page: AdSensePage): Ad
       new MutationObserver(() => {
         const status = watched.dataset.adStatus;
         if (status === 'unfilled') collapse();
-        if (status === 'filled' && tagState !== 'failed') strip.hidden = false;
+        if (status === 'filled' && tagState !== 'failed') strip.show();
       }).observe(watched, { attributes: true, attributeFilter: ['data-ad-status'] });
-      strip.append(slot);
+      strip.element.append(slot);
     },
     showBanner() {
       if (!slot || bannerShown || tagState === 'failed') return;
       bannerShown = true;
-      strip.hidden = false;
+      strip.show();
       // A screen with no room for any banner size asks for none.
-      if (bannerRoom(strip) === 0) return collapse();
+      if (strip.room === 0) return collapse();
       tryPush({});
       // A tag that never answers (a blocker's stub) leaves no empty strip for long.
       const asked = slot;

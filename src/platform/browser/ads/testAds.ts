@@ -1,5 +1,5 @@
 import type { Ads } from '../../types.ts';
-import { BANNER_SIZE_CLASS } from '../page/page.ts';
+import { BANNER_SIZE_CLASS, type BannerStrip } from '../page/bannerStrip.ts';
 
 // Clearly labelled stand-ins, so the places ads go can be seen and tried with no network: a banner
 // in the banner strip at the bottom of the screen, at the size the service's banner takes, and a
@@ -14,8 +14,10 @@ const CLOSE_STYLE =
   'color:#fff;background:rgba(255,255,255,0.15);border:1px solid #fff;border-radius:24px;';
 
 /** Test ads: the banner fills `strip` (page.css gives it its look), the interstitial the whole page. */
-export function createTestAds(strip: HTMLElement): Ads {
-  const doc = strip.ownerDocument;
+export function createTestAds(strip: BannerStrip): Ads {
+  const doc = strip.element.ownerDocument;
+  // The menu shows the banner in its first frame: the game is fitted above it from the start.
+  strip.keepRoom();
   let banner: HTMLElement | undefined;
   let interstitialLoaded = false;
   let shown: HTMLElement | undefined;
@@ -27,10 +29,10 @@ export function createTestAds(strip: HTMLElement): Ads {
       banner.className = `${BANNER_SIZE_CLASS} test-ad-banner`;
       banner.textContent = 'Test ad';
       banner.setAttribute('aria-hidden', 'true');
-      strip.appendChild(banner);
+      strip.element.appendChild(banner);
     },
     showBanner() {
-      if (banner) strip.hidden = false;
+      if (banner) strip.show();
     },
     loadInterstitial() {
       interstitialLoaded = true;

@@ -54,11 +54,6 @@ export function createCanvasRenderer(
   // The canvas holds no frame yet, or lost the one it had.
   let stale = true;
   let paints = 0;
-  // A lost canvas comes back blank, and the copies may have gone with it.
-  canvas.addEventListener('contextrestored', () => {
-    scaled.clear();
-    stale = true;
-  });
   const fonts = canvasFonts(familyOf);
   const damage = new Damage();
   // Measured when first asked for: a picture may arrive after the game has started.
@@ -178,6 +173,27 @@ export function createCanvasRenderer(
     for (let i = 0; i < list.length; i++) draw(ctx, list.commands[i] as DrawCommand);
   };
 
+  /**
+   * A canvas that was resized or lost comes back blank with its drawing state reset: the frame on
+   * it is painted again at once, in the same task, so the page never shows it blank. Its canvas
+   * pixels stay square and it stands from the top left, as the game lays its scenes out; where the
+   * game's canvas grew, the clear colour shows until the game's next frame.
+   */
+  const repaintShown = (): void => {
+    resetState();
+    scaled.clear();
+    stale = true;
+    if (!context || shown.width <= 0 || shown.height <= 0) return;
+    scale[0] = canvas.width / shown.width;
+    scale[1] = scale[0];
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.fillStyle = shown.clearColour;
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    for (let i = 0; i < shown.length; i++) bound(context, shown.commands[i] as DrawCommand);
+    paintWhole(context, shown);
+  };
+  canvas.addEventListener('contextrestored', repaintShown);
+
   /** Paints one rectangle of the canvas again: every draw that reaches into it, in order, clipped to it. */
   const paintPart = (ctx: CanvasRenderingContext2D, list: DrawList, at: number): void => {
     const left = Math.max(0, damage.left(at)) | 0;
@@ -242,9 +258,7 @@ export function createCanvasRenderer(
       canvas.width = width;
       canvas.height = height;
       // Resizing a canvas resets its whole drawing state and clears it; the copies were made for the old size.
-      resetState();
-      scaled.clear();
-      stale = true;
+      repaintShown();
     },
 
     get paints() {

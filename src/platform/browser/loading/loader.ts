@@ -1,8 +1,13 @@
+import { type Load, type LoadClock, withinLimit } from './withinLimit.ts';
+
+export type { LoadClock } from './withinLimit.ts';
+
 // Loads the game's files in three waves, so that none shares the network with a later one: the
 // fonts and the first scene's pictures, which the game starts on; then every other picture; then
-// the sounds, decoded behind the first frame. A file that fails, or has not arrived within the
-// time limit, is reported once and left out: a missing picture draws nothing, a missing sound is
-// silent.
+// the sounds, decoded behind the first frame. A font or a picture that fails is asked for again,
+// after growing waits, while its time limit lasts. A file that is not in by its limit is reported
+// once and left out: a picture gives way to the stand-in given for it, a font to the page's, and a
+// sound is silent. When not one file of the first wave can be had, nothing more is asked for.
 
 /** Told of each piece of a file's body as it arrives, in bytes. */
 export type Arrived = (bytes: number) => void;
@@ -18,12 +23,6 @@ export interface Fetchers<Image> {
   afterFrame(run: () => void): void;
 }
 
-/** The timers the time limits run on: the window's, or a test's. */
-export interface LoadClock {
-  setTimeout(run: () => void, ms: number): number;
-  clearTimeout(id: number): void;
-}
-
 /** What decodes the sounds. */
 export interface SoundDecoder {
   decodeAudioData(bytes: ArrayBuffer): Promise<AudioBuffer>;
@@ -31,6 +30,13 @@ export interface SoundDecoder {
 
 /** How long a file may take to arrive before it counts as failed and the game goes on without it. */
 export const FILE_TIME_LIMIT_MS = 10_000;
+
+/**
+ * The waits before a font or a picture that failed is asked for again, one for each new try:
+ * growing, so a struggling server is given room. A try that would begin after the file's time
+ * limit is not made. A sound is asked for once: the game plays on without it.
+ */
+export const RETRY_WAITS_MS = [500, 1_000, 2_000, 4_000] as const;
 
 export interface LoadRequest<Image, Context extends SoundDecoder = AudioContext> {
   readonly fonts: readonly string[];
@@ -57,6 +63,11 @@ export interface LoadRequest<Image, Context extends SoundDecoder = AudioContext>
   bytesOf?(resource: string): number | undefined;
   /** A sound has been decoded and is in `sounds`; most arrive after the game has started. */
   onSound(resource: string): void;
+  /**
+   * What to show in place of a picture given up on, at the picture's own size, so that whatever
+   * shows it keeps its size; without it, such a picture draws nothing.
+   */
+  standIn?(resource: string): Image | undefined;
   /** How long a file may take, in milliseconds; the game's own limit by default. */
   readonly timeoutMs?: number;
   /** Where a failure is told; the console's warnings by default. */
@@ -64,10 +75,15 @@ export interface LoadRequest<Image, Context extends SoundDecoder = AudioContext>
 }
 
 export interface Loaded<Image, Context extends SoundDecoder = AudioContext> {
-  /** The pictures in so far; the later ones are added as they arrive. */
+  /** The pictures in so far, and the stand-ins of those given up on; the later ones are added as they settle. */
   readonly images: ReadonlyMap<string, Image>;
   /** Every picture in or given up on so far. */
   readonly settledImages: ReadonlySet<string>;
+  /**
+   * Not one file of the first wave could be had (there was at least one), so nothing more was
+   * asked for: the network gave the game nothing to start on.
+   */
+  readonly unreachable: boolean;
   /** Settles once every picture is in or given up on. */
   readonly imagesSettled: Promise<void>;
   /** The sounds decoded so far; filled as the rest arrive. */
@@ -77,9 +93,6 @@ export interface Loaded<Image, Context extends SoundDecoder = AudioContext> {
   /** Settles once every sound has been decoded or has failed. */
   readonly soundsSettled: Promise<void>;
 }
-
-/** A load that stops, and must not keep its result, once its signal is aborted. */
-type Load = (url: string, signal: AbortSignal) => Promise<void>;
 
 /** A file of unknown size counts as this many bytes on the progress bar. */
 const UNKNOWN_BYTES = 10_000;
@@ -108,34 +121,6 @@ function progressOver(
   };
 }
 
-/** Runs a load within the time limit; a failure is reported, and the load is over either way. */
-async function withinLimit(
-  clock: LoadClock,
-  limit: number,
-  url: string,
-  load: Load,
-  report: (url: string, error: unknown) => void,
-): Promise<boolean> {
-  const controller = new AbortController();
-  let timer = 0;
-  const late = new Promise<never>((_, reject) => {
-    timer = clock.setTimeout(() => {
-      controller.abort();
-      reject(new Error(`no answer within ${limit / 1000} s`));
-    }, limit);
-  });
-  try {
-    await Promise.race([load(url, controller.signal), late]);
-    return true;
-  } catch (error) {
-    controller.abort();
-    report(url, error);
-    return false;
-  } finally {
-    clock.clearTimeout(timer);
-  }
-}
-
 export async function loadAll<Image, Context extends SoundDecoder = AudioContext>(
   request: LoadRequest<Image, Context>,
 ): Promise<Loaded<Image, Context>> {
@@ -151,39 +136,47 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
   const report = (url: string, error: unknown): void =>
     warn(`Quorvane: could not load ${url} (${reason(error)})`);
 
-  const track = (url: string, load: Load): Promise<boolean> => withinLimit(clock, limit, url, load, report);
-  const loadFont = (font: string): Promise<void> => {
+  const track = (url: string, waits: readonly number[], load: Load): Promise<boolean> =>
+    withinLimit(clock, limit, waits, url, load, report);
+  const loadFont = async (font: string): Promise<boolean> => {
     const count = counter(font);
-    return track(request.urlOf(font), (url, signal) =>
+    const arrived = await track(request.urlOf(font), RETRY_WAITS_MS, (url, signal) =>
       fetchers.font(request.familyOf(font), url, signal, count.arrived),
-    ).then(count.settled);
+    );
+    count.settled();
+    return arrived;
   };
-  const loadImage = async (resource: string, count = noCount): Promise<void> => {
-    await track(request.urlOf(resource), async (url, signal) => {
+  const loadImage = async (resource: string, count = noCount): Promise<boolean> => {
+    const arrived = await track(request.urlOf(resource), RETRY_WAITS_MS, async (url, signal) => {
       const image = await fetchers.image(url, signal, count.arrived);
       if (!signal.aborted) images.set(resource, image);
     });
+    const standIn = arrived ? undefined : request.standIn?.(resource);
+    if (standIn) images.set(resource, standIn);
     count.settled();
     settledImages.add(resource);
+    return arrived;
   };
 
-  const firstIn = Promise.all([
+  // Settles true when every file of the first wave failed: then nothing more is asked for.
+  const nothingCame = Promise.all([
     ...request.fonts.map(loadFont),
     ...request.firstImages.map((resource) => loadImage(resource, counter(resource))),
-  ]);
+  ]).then((arrived) => arrived.length > 0 && !arrived.includes(true));
   // Asked for only once the first wave is in, so the menu has the network to itself.
-  const imagesSettled = firstIn.then(() =>
-    Promise.all(request.laterImages.map((resource) => loadImage(resource))).then(() => {}),
-  );
+  const imagesSettled = nothingCame.then(async (unreachable) => {
+    if (!unreachable) await Promise.all(request.laterImages.map((resource) => loadImage(resource)));
+  });
   let audioMade: (context: Context | undefined) => void = () => {};
   const audio = new Promise<Context | undefined>((resolve) => {
     audioMade = resolve;
   });
   const loadSound = async (resource: string): Promise<void> => {
     await imagesSettled;
+    if (await nothingCame) return;
     const url = request.urlOf(resource);
     let bytes: ArrayBuffer | undefined;
-    const arrived = await track(url, async (at, signal) => {
+    const arrived = await track(url, [], async (at, signal) => {
       bytes = await fetchers.sound(at, signal);
     });
     const context = await audio;
@@ -197,16 +190,19 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
   };
   const soundLoads = request.sounds.map(loadSound);
 
-  await firstIn;
-  fetchers.afterFrame(() => {
-    const context = request.createAudio();
-    // Without Web Audio every sound is silent; say so once rather than once a sound.
-    if (!context && request.sounds.length > 0) warn('Quorvane: no Web Audio here, the game is silent');
-    audioMade(context);
-  });
+  const unreachable = await nothingCame;
+  if (unreachable) audioMade(undefined);
+  else
+    fetchers.afterFrame(() => {
+      const context = request.createAudio();
+      // Without Web Audio every sound is silent; say so once rather than once a sound.
+      if (!context && request.sounds.length > 0) warn('Quorvane: no Web Audio here, the game is silent');
+      audioMade(context);
+    });
   return {
     images,
     settledImages,
+    unreachable,
     imagesSettled,
     sounds,
     audio,

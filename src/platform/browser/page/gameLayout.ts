@@ -1,11 +1,12 @@
 import type { Size } from '../../types.ts';
 import type { CanvasPlacement } from '../input/input.ts';
-import { placeGameArea, type Stage } from './page.ts';
+import type { Stage } from './page.ts';
 import { backingSize, emptyFit, fitScreen } from './screen.ts';
 
 // Where the game stands on the page: the game area fitted into the stage, the canvas's backing
-// store sized for the display, and the canvas's place that the input reads every pointer against.
-// This module alone writes them, each time the window, the stage or the pixel ratio changes.
+// store sized for the display (and painted again at once, so it is never shown blank), and the
+// canvas's place that the input reads every pointer against. This module alone has them written,
+// each time the window, the stage or the pixel ratio changes.
 
 /** What the layout needs of the game: it is told the screen and picks its canvas height. */
 export interface Fitted {
@@ -14,6 +15,7 @@ export interface Fitted {
 }
 
 export interface Backing {
+  /** Sizes the canvas's backing store, and paints what it showed again at once. */
   setBackingSize(width: number, height: number): void;
 }
 
@@ -33,13 +35,7 @@ export interface GameLayout {
   followPixelRatio(): void;
 }
 
-export function createGameLayout(
-  win: LayoutWindow,
-  area: HTMLElement,
-  canvas: Element,
-  stage: Stage,
-  design: Size,
-): GameLayout {
+export function createGameLayout(win: LayoutWindow, canvas: Element, stage: Stage, design: Size): GameLayout {
   const fit = fitScreen(stage.width, stage.height, design, emptyFit(design));
   const placement: CanvasPlacement = {
     left: 0,
@@ -56,7 +52,7 @@ export function createGameLayout(
     laidOutRatio = win.devicePixelRatio;
     fitScreen(stage.width, stage.height, design, fit);
     game.resize(fit.screen);
-    placeGameArea(area, fit);
+    stage.place(fit);
     backing.setBackingSize(backingSize(fit.width, laidOutRatio), backingSize(fit.height, laidOutRatio));
     const box = canvas.getBoundingClientRect();
     placement.left = box.left;

@@ -1,64 +1,63 @@
+import type { Size } from '../../types.ts';
+import { type BannerStrip, bannerStrip } from './bannerStrip.ts';
+import { type KeptWindow, keepStyles } from './keptStyles.ts';
 import type { ScreenFit } from './screen.ts';
 
 // The page around the canvas: the room the game has, where the game area sits in it, the loading
-// bar, and the end screen. How they look is in page.css: the page's policy admits no inline style.
+// bar, the line for files that cannot be had, and the end screen. How they look is in page.css: the page's policy admits no inline style.
 
-/** The room the screen leaves the game, in CSS pixels: the window less its notch and rounded corners. */
+/** The room the screen leaves the game, in CSS pixels: the window less its notch and rounded corners, and less the banner's strip. */
 export interface Stage {
   readonly width: number;
   readonly height: number;
-  /** Calls `resized` whenever the stage changes size: the window did, or the safe area moved. */
+  /** Calls `resized` whenever the stage changes size: the window did, the safe area moved, or the strip took or gave back its room. */
   watch(resized: () => void): void;
+  /** Places the game area where the fit puts it, and sizes the banner's strip below it. */
+  place(fit: ScreenFit): void;
 }
 
-/** The class that gives a banner, the service's slot or the test ad, the strip's exact size (page.css). */
-export const BANNER_SIZE_CLASS = 'quorvane_banner';
-
-/**
- * The strip along the bottom of the stage that a banner ad takes, hidden until one shows: the game
- * fits the room above it, so no ad ever lies over the game.
- */
-export function bannerStrip(area: HTMLElement): HTMLElement {
-  const doc = area.ownerDocument;
-  const strip = doc.createElement('div');
-  strip.id = 'banner';
-  strip.hidden = true;
-  (area.parentElement ?? doc.body).append(strip);
-  return strip;
+/** What the stage needs of the window. */
+export interface StageWindow extends KeptWindow {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  readonly ResizeObserver?: typeof ResizeObserver;
 }
 
 /**
- * The room the strip takes, in CSS pixels: the height page.css gives it for this screen, whatever
- * an ad or its code did to the strip's own box; none while it is hidden.
+ * The stage the game area stands on (the safe area of the screen, less the banner's strip), and
+ * the strip. Their sizes are the game's own: worked out from the screen and the strip's size table,
+ * never read from a box that other code can write on, and the boxes keep the styles the game gives
+ * them (keptStyles.ts).
  */
-export function bannerRoom(strip: HTMLElement): number {
-  if (strip.hidden) return 0;
-  const view = strip.ownerDocument.defaultView;
-  const room = Number.parseFloat(view?.getComputedStyle(strip).getPropertyValue('--banner-height') ?? '');
-  return Number.isFinite(room) && room > 0 ? room : 0;
-}
-
-/** The stage the game area stands on (the safe area of the screen, less the banner's strip); the window where there is none. */
-export function gameStage(area: HTMLElement, strip?: HTMLElement): Stage {
-  const stage = area.parentElement;
-  const win = area.ownerDocument.defaultView;
-  return {
+export function stageWithBanner(win: StageWindow, area: HTMLElement): { stage: Stage; strip: BannerStrip } {
+  const box = area.parentElement;
+  const kept = keepStyles(win);
+  const whole = (): Size => ({
+    width: box?.clientWidth || win.innerWidth || 1,
+    height: box?.clientHeight || win.innerHeight || 1,
+  });
+  const strip = bannerStrip(area.ownerDocument, whole, kept);
+  if (box) kept.keep(box, ['style', 'hidden']);
+  kept.keep(area, ['style', 'hidden']);
+  const stage: Stage = {
     get width() {
-      return stage?.clientWidth || win?.innerWidth || 1;
+      return whole().width;
     },
     get height() {
-      const whole = stage?.clientHeight || win?.innerHeight || 1;
-      return Math.max(whole - (strip ? bannerRoom(strip) : 0), 1);
+      return Math.max(whole().height - strip.room, 1);
     },
     watch(resized) {
-      // The safe area can change without the window changing size (a phone turning, a toolbar),
-      // and the banner's strip whenever an ad fills or leaves it.
-      if (!stage || !win || !('ResizeObserver' in win)) return;
-      const observer = new win.ResizeObserver(() => resized());
-      observer.observe(stage);
-      if (strip) observer.observe(strip);
+      strip.watch(resized);
+      // The safe area can change without the window changing size (a phone turning, a toolbar).
+      if (!box || !win.ResizeObserver) return;
+      new win.ResizeObserver(() => resized()).observe(box);
+    },
+    place(fit) {
+      kept.write(area, () => placeGameArea(area, fit));
+      strip.fit();
     },
   };
+  return { stage, strip };
 }
 
 /** Places the game area (and so the canvas, which fills it) where the fit puts it on the stage. */
@@ -84,6 +83,43 @@ export function hideProgress(bar: HTMLElement | null): void {
 /** The loading screen again, over a scene that waits for its pictures. */
 export function showLoadingScreen(bar: HTMLElement | null): void {
   if (bar) bar.hidden = false;
+}
+
+/** What the loading screen says when not one of the game's first files could be had. */
+export const UNREACHABLE_LINE = 'Could not load the game. Check your connection.';
+
+/**
+ * Where not one of the files the game starts on could be had, the loading screen gives way to one
+ * line saying so and a button to try again. Settles once the button is pressed, with the line gone
+ * and the loading screen back.
+ */
+export function askToTryAgain(area: HTMLElement, bar: HTMLElement | null): Promise<void> {
+  const doc = area.ownerDocument;
+  const notice = doc.createElement('div');
+  notice.className = 'unreachable';
+  const words = doc.createElement('p');
+  words.setAttribute('role', 'alert');
+  words.textContent = UNREACHABLE_LINE;
+  const again = doc.createElement('button');
+  again.type = 'button';
+  again.textContent = 'Try again';
+  notice.append(words, again);
+  hideProgress(bar);
+  area.append(notice);
+  // Nothing else on the page takes a key: the button is where Enter and Space act at once.
+  again.focus();
+  return new Promise((resolve) => {
+    again.addEventListener(
+      'click',
+      () => {
+        notice.remove();
+        showProgress(bar, 0);
+        showLoadingScreen(bar);
+        resolve();
+      },
+      { once: true },
+    );
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { KeyValueStore, Value } from '../../types.ts';
+import type { KeyValueStore, StoredElsewhere, Value } from '../../types.ts';
 
 /** The part of Web Storage the store uses. */
 export interface StorageLike {
@@ -25,24 +25,45 @@ export function parseStored(raw: string): Value {
   return Number.isFinite(number) ? number : raw;
 }
 
+/** What the window's `storage` event tells of another tab's change to the storage. */
+export interface StorageChange {
+  /** The storage key that changed, or null when the storage was cleared. */
+  readonly key: string | null;
+  /** What the key holds now, or null when it was removed or cleared. */
+  readonly newValue: string | null;
+}
+
+/** Where the page hears of other tabs' changes: the window. */
+export interface StorageEvents {
+  addEventListener(type: 'storage', listener: (change: StorageChange) => void): void;
+}
+
 /** The browser's store, and what the page tells it of other tabs. */
 export interface LocalStore extends KeyValueStore {
-  /** Another tab changed this storage key (null: cleared every key): the next read asks storage again. */
-  changedElsewhere(storageKey: string | null): void;
+  news(group: string, key: string): StoredElsewhere;
+  /**
+   * Another tab changed this storage key (null: cleared every key) to `newValue` (null: removed
+   * it): the next read asks storage again, and `news` tells of it.
+   */
+  changedElsewhere(storageKey: string | null, newValue?: string | null): void;
 }
 
 /**
  * The key-value store on localStorage, under `${packageId}:${group}:${key}`. What it has read or
- * written is kept in memory, which answers first until another tab changes the key. A read that
- * fails throws and is tried again at the next read; a write that fails is kept in memory for the
- * visit. A storage that is missing, or cannot be reached when first asked for, is not asked again:
- * the visit keeps its values in memory, and what the device holds is left alone.
+ * written is kept in memory, which answers first until another tab changes the key: `otherTabs`
+ * (the window) tells of that with its `storage` events. A read that fails throws and is tried
+ * again at the next read; a write that fails is kept in memory for the visit. A storage that is
+ * missing, or cannot be reached when first asked for, is not asked again: the visit keeps its
+ * values in memory, and what the device holds is left alone.
  */
 export function createLocalStore(
   packageId: string,
   storage: () => StorageLike | null | undefined,
+  otherTabs?: StorageEvents,
 ): LocalStore {
   const memory = new Map<string, Value | undefined>();
+  // What other tabs did to each key since the game last asked.
+  const heard = new Map<string, 'written' | 'removed'>();
   // The storage key of each group and key, made once: the menu asks for the best score every frame.
   const names = new Map<string, Map<string, string>>();
   const nameOf = (group: string, key: string): string => {
@@ -69,7 +90,7 @@ export function createLocalStore(
     return device;
   };
 
-  return {
+  const store: LocalStore = {
     get(group, key) {
       const name = nameOf(group, key);
       if (memory.has(name)) return memory.get(name);
@@ -90,9 +111,25 @@ export function createLocalStore(
         // Full or refused: memory keeps it for the visit.
       }
     },
-    changedElsewhere(storageKey) {
-      if (storageKey === null) memory.clear();
-      else memory.delete(storageKey);
+    news(group, key) {
+      const name = nameOf(group, key);
+      const news = heard.get(name);
+      if (news === undefined) return 'nothing';
+      heard.delete(name);
+      return news;
+    },
+    changedElsewhere(storageKey, newValue) {
+      if (storageKey === null) {
+        memory.clear();
+        for (const keys of names.values()) for (const name of keys.values()) heard.set(name, 'removed');
+        return;
+      }
+      memory.delete(storageKey);
+      // A removal stands until the game has heard of it, whatever another tab wrote after it.
+      if (newValue === null) heard.set(storageKey, 'removed');
+      else if (heard.get(storageKey) !== 'removed') heard.set(storageKey, 'written');
     },
   };
+  otherTabs?.addEventListener('storage', (change) => store.changedElsewhere(change.key, change.newValue));
+  return store;
 }
