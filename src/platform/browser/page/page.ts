@@ -92,6 +92,8 @@ export function showLoadingScreen(bar: HTMLElement | null): void {
  */
 export function showClosedScreen(area: HTMLElement): void {
   const doc = area.ownerDocument;
+  // A player on the keys, whose focus was on the game's controls, finds the way back in focused.
+  const focused = area.contains(doc.activeElement);
   const message = doc.createElement('div');
   message.className = 'closed';
   const words = doc.createElement('p');
@@ -102,4 +104,5 @@ export function showClosedScreen(area: HTMLElement): void {
   again.addEventListener('click', () => doc.location.reload());
   message.append(words, again);
   area.replaceChildren(message);
+  if (focused) again.focus();
 }
