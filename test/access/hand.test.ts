@@ -110,11 +110,21 @@ describe('a block carried by the keys', () => {
     expect(board.focused).toBe(target);
     const onTarget = cell(board, 'fixBox', row * 4 - 4 + column);
     board.frames(30);
-    expect(corner(board, 'blueBlock')).toEqual({ x: onTarget.x - 6, y: onTarget.y - 6, held: true, draggable: true });
+    expect(corner(board, 'blueBlock')).toEqual({
+      x: onTarget.x - 6,
+      y: onTarget.y - 6,
+      held: true,
+      draggable: true,
+    });
     expect([board.variable('blueOK'), played(board, 'sounds\\put block.mp3')]).toEqual(['false', 0]);
     board.act(target);
     board.frame();
-    expect(corner(board, 'blueBlock')).toEqual({ x: onTarget.x, y: onTarget.y, held: false, draggable: false });
+    expect(corner(board, 'blueBlock')).toEqual({
+      x: onTarget.x,
+      y: onTarget.y,
+      held: false,
+      draggable: false,
+    });
     expect([board.variable('levelCircle'), played(board, 'sounds\\put block.mp3')]).toEqual([2, 1]);
     // The focus goes with the block; solved, the puzzle takes it back to its parking place.
     expect(board.focused).toBe('Blue block');
@@ -186,18 +196,21 @@ describe('a block carried by the keys', () => {
     ['P', (game: HeadlessGame) => game.pressKey('p')],
     ['Escape', (game: HeadlessGame) => game.pressKey('Escape')],
     ['a hidden page', (game: HeadlessGame) => game.setHidden(true)],
-  ])('goes back and is let go at once when %s pauses the game, so nothing locks under the pause', (_, pause) => {
-    const { board, target } = dealtBoard();
-    board.act('Blue block');
-    board.frame();
-    // Carried onto its very target, 6 px off: a drop there now would lock it.
-    carryByArrows(board, target);
-    pause(board);
-    board.frame();
-    expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: false });
-    expect([board.variable('pauseContinue'), board.variable('blueOK')]).toEqual([2, 'false']);
-    expect(handPointer(board).filter((pointer) => pointer.held)).toEqual([]);
-  });
+  ])(
+    'goes back and is let go at once when %s pauses the game, so nothing locks under the pause',
+    (_, pause) => {
+      const { board, target } = dealtBoard();
+      board.act('Blue block');
+      board.frame();
+      // Carried onto its very target, 6 px off: a drop there now would lock it.
+      carryByArrows(board, target);
+      pause(board);
+      board.frame();
+      expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: false });
+      expect([board.variable('pauseContinue'), board.variable('blueOK')]).toEqual([2, 'false']);
+      expect(handPointer(board).filter((pointer) => pointer.held)).toEqual([]);
+    },
+  );
 
   it('lets its pointer go as soon as a rule ends the drag', () => {
     const { board } = dealtBoard();

@@ -56,7 +56,10 @@ describe('tap, then tap', () => {
     tapWith(board, 60, 494, dx, dy);
     expect(chosen(board)).toEqual(chooses ? ['Blue block'] : []);
     // Either way the drag went as it always does: the block followed the finger.
-    expect([block(board, 'blueBlock', 'fix').x, block(board, 'blueBlock', 'fix').y]).toEqual([30 + dx, 464 + dy]);
+    expect([block(board, 'blueBlock', 'fix').x, block(board, 'blueBlock', 'fix').y]).toEqual([
+      30 + dx,
+      464 + dy,
+    ]);
   });
 
   it.each([

@@ -83,6 +83,7 @@ export const GAME_ACCESS = {
       where: { variable: 'ranBox', value: Number(PATTERN_CELLS[0].variables.ranBox) },
       words: patternWords,
       area: PATTERN_AREA,
+      shown: onBoard,
     },
     ...PLAYER_BLOCKS,
     ...CELLS,
