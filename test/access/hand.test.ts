@@ -147,6 +147,11 @@ describe('a block carried by the keys', () => {
     expect(walk('ArrowDown', 4)).toBe('Row 3, column 4');
     expect(walk('ArrowLeft', 1)).toBe('Row 3, column 3');
     expect(corner(board, 'blueBlock')).toMatchObject({ x: 313 - 6, y: 612 - 6, held: true });
+    // Pressed faster than a frame, each arrow is still a step of its own.
+    board.pressKey('ArrowUp');
+    board.pressKey('ArrowUp');
+    board.frame();
+    expect(board.focused).toBe('Row 1, column 3');
   });
 
   it('goes back where it was picked up when its own control is acted on again', () => {

@@ -9,7 +9,6 @@ import { Hand } from './hand.ts';
 import { Taps } from './taps.ts';
 
 const NO_ACTIONS: readonly number[] = [];
-const ARROW_KEYS = ['arrowleft', 'arrowright', 'arrowup', 'arrowdown'] as const;
 
 /**
  * The running scene's controls for keys, switches and screen readers, and the hand that acts on
@@ -60,11 +59,9 @@ export class AccessLayer implements Input {
     if (scene.isFirstFrame) return;
     if (this.hand.held >= 0 && this.anyPressed(this.putBackKeys)) this.hand.putBack();
     for (let i = 0; i < actions.length; i++) this.hand.act(actions[i] as number);
-    if (this.hand.held < 0) return;
-    for (let i = 0; i < ARROW_KEYS.length; i++) {
-      const key = ARROW_KEYS[i] as string;
-      if (this.keys.pressed(key)) this.hand.arrow(key);
-    }
+    // Every arrow pressed since the last frame is a step, in the order pressed.
+    const keys = this.keys.all;
+    for (let i = 0; i < keys.length && this.hand.held >= 0; i++) this.hand.arrow(keys[i] as string);
   }
 
   /** A frame that runs no rules (a scene waiting for its pictures) lets what was acted on go by. */
