@@ -58,7 +58,10 @@ async function solveByEar(page: Page): Promise<Place[]> {
 }
 
 const setTimeLeft = (page: Page, seconds: number) =>
-  page.evaluate((left) => window.__quorvane?.game.scene.instances('timer')[0]?.variables.set('timer', left), seconds);
+  page.evaluate(
+    (left) => window.__quorvane?.game.scene.instances('timer')[0]?.variables.set('timer', left),
+    seconds,
+  );
 
 const shown = (page: Page) =>
   page.evaluate(() => {

@@ -25,11 +25,16 @@ export const heard = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...((window as unknown as { __heard?: string[] }).__heard ?? [])]);
 
 /** Waits until a sentence beginning so has been heard more than `already` times; returns the last one. */
-export async function untilHeard(page: Page, start: string, already: number, timeout = 15_000): Promise<string> {
+export async function untilHeard(
+  page: Page,
+  start: string,
+  already: number,
+  timeout = 15_000,
+): Promise<string> {
   await page.waitForFunction(
     ([words, count]) =>
-      ((window as unknown as { __heard?: string[] }).__heard ?? []).filter((s) => s.startsWith(words)).length >
-      count,
+      ((window as unknown as { __heard?: string[] }).__heard ?? []).filter((s) => s.startsWith(words))
+        .length > count,
     [start, already] as const,
     { timeout },
   );
