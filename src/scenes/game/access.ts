@@ -1,4 +1,4 @@
-import type { AccessData, ControlDef, ControlTest } from '../../shell/access/accessData.ts';
+import type { AccessData, ControlDef } from '../../shell/access/accessData.ts';
 import type { AnyInstance } from '../../shell/instance.ts';
 import { pageNames } from '../access.ts';
 import { BLOCK_OBJECTS } from '../shared.ts';
@@ -14,13 +14,12 @@ import { COLOUR_NAMES, patternWords } from './say.ts';
 // the game-over panel.
 
 type Row = ControlDef<Board, GameNames>;
-type Test = ControlTest<Board, GameNames['objectVariable']>;
 
 /** The cells of a grid, in the order its table lists them, row by row from the top left. */
 const COLUMNS = 4;
 
 /** The board can be played while no game-over panel lies over it. */
-const onBoard: Test = (scene) => !anyShown(scene, 'gameOver');
+const onBoard = (scene: Board): boolean => !anyShown(scene, 'gameOver');
 
 /** The colour's block lies exactly on its target and its flag is up. */
 function placed(scene: Board, colour: Colour, block: AnyInstance): boolean {
@@ -37,7 +36,7 @@ const PLAYER_BLOCKS: readonly Row[] = COLOURS.map((colour) => ({
   name: `${COLOUR_NAMES[colour.word]} block`,
   nameOn: `${COLOUR_NAMES[colour.word]} block, placed`,
   on: (scene, block) => placed(scene, colour, block),
-  shown: (scene, block) => inPlay(scene, colour) && onBoard(scene, block),
+  shown: (scene) => inPlay(scene, colour) && onBoard(scene),
 }));
 
 /** Cells are named by their row and column as the player sees them, counted from the top left. */

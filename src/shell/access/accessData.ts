@@ -24,8 +24,11 @@ export interface ControlDef<Sc, N extends Names = Names> {
   readonly nameOn?: string;
   /** A toggle's state, and which of the two names applies. */
   readonly on?: ControlTest<Sc, N['objectVariable']>;
-  /** A further condition beside the instance's own visibility. */
-  readonly shown?: ControlTest<Sc, N['objectVariable']>;
+  /**
+   * A further condition of the scene, beside the instance's own visibility. It is asked once a
+   * frame however many controls share it.
+   */
+  readonly shown?: (scene: Sc) => boolean;
   /** A place of its own, in canvas pixels, instead of its instance's (words over a whole grid). */
   readonly area?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
   /** A cell's place in its grid, counted from 1 at the top left as seen: the arrow keys walk it. */

@@ -24,14 +24,33 @@ interface Item extends AccessItem {
   height: number;
 }
 
-/** One item and what it stands for. */
+/** A rectangle of the canvas. */
+interface Place {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * One item and what it stands for. The row's fields are copied here, every slot with the same
+ * ones, so the frame's walk reads them all alike however the table's rows were written.
+ */
 export interface Slot {
   readonly def: Def;
   readonly instance: Instance;
   readonly item: Item;
+  /** Which of the scene's conditions it is shown under, or -1 for none. */
+  readonly gate: number;
+  readonly place: Place;
+  readonly name: string | undefined;
+  readonly nameOn: string | undefined;
+  readonly on: Def['on'];
+  readonly words: Def['words'];
+  readonly prefix: string;
   /** The instance's text its words were last made from, so they are made again only when it changes. */
   source: string | undefined;
-  words: string;
+  said: string;
 }
 
 /** Words of marked-up text as they read, without the tags. */
@@ -45,6 +64,9 @@ export class Controls {
   readonly slots: Slot[] = [];
   private readonly items: Item[] = [];
   private data: AccessData<AnyScene> | undefined;
+  /** The scene's further conditions, each asked once a frame, and what each said. */
+  private readonly gates: ((scene: AnyScene) => boolean)[] = [];
+  private readonly open: boolean[] = [];
   private scenes = 0;
   private canvasHeight = 0;
   readonly view: {
@@ -64,6 +86,7 @@ export class Controls {
   build(scene: AnyScene, data: AccessData<AnyScene> | undefined): void {
     this.slots.length = 0;
     this.items.length = 0;
+    this.gates.length = 0;
     this.data = data;
     this.view.scene = ++this.scenes;
     this.view.title = data?.title ?? '';
@@ -83,7 +106,20 @@ export class Controls {
           width: 0,
           height: 0,
         };
-        this.slots.push({ def, instance, item, source: undefined, words: '' });
+        this.slots.push({
+          def,
+          instance,
+          item,
+          gate: this.gateOf(def.shown),
+          place: def.area ?? instance,
+          name: def.name,
+          nameOn: def.nameOn,
+          on: def.on,
+          words: def.words,
+          prefix: def.prefix ?? '',
+          source: undefined,
+          said: '',
+        });
         this.items.push(item);
       }
     }
@@ -97,6 +133,8 @@ export class Controls {
   refresh(scene: AnyScene, markedA: number, markedB: number): boolean {
     let changed = this.canvasHeight !== this.view.canvas.height;
     this.canvasHeight = this.view.canvas.height;
+    for (let i = 0; i < this.gates.length; i++)
+      this.open[i] = (this.gates[i] as (scene: AnyScene) => boolean)(scene);
     for (let i = 0; i < this.slots.length; i++) {
       const slot = this.slots[i] as Slot;
       if (this.follow(scene, slot, i === markedA || i === markedB)) changed = true;
@@ -106,15 +144,15 @@ export class Controls {
   }
 
   private follow(scene: AnyScene, slot: Slot, marked: boolean): boolean {
-    const { def, instance, item } = slot;
+    const { instance, item } = slot;
     let changed = false;
-    const shown = instance.visible && (def.shown?.(scene, instance) ?? true);
+    const shown = instance.visible && (slot.gate < 0 || this.open[slot.gate] === true);
     if (item.shown !== shown) {
       item.shown = shown;
       changed = true;
     }
     if (!shown) return changed;
-    const on = def.on?.(scene, instance) ?? false;
+    const on = slot.on?.(scene, instance) === true;
     const name = this.nameOf(scene, slot, on);
     if (item.name !== name || item.pressed !== on || item.marked !== marked) {
       item.name = name;
@@ -123,7 +161,7 @@ export class Controls {
       changed = true;
     }
     if (instance.held) return changed;
-    const place = def.area ?? instance;
+    const place = slot.place;
     if (item.x !== place.x || item.y !== place.y) {
       item.x = place.x;
       item.y = place.y;
@@ -138,17 +176,26 @@ export class Controls {
   }
 
   private nameOf(scene: AnyScene, slot: Slot, on: boolean): string {
-    const { def, instance } = slot;
-    if (on && def.nameOn !== undefined) return def.nameOn;
-    if (def.name !== undefined) return def.name;
-    if (def.words) return def.words(scene);
+    if (on && slot.nameOn !== undefined) return slot.nameOn;
+    if (slot.name !== undefined) return slot.name;
+    if (slot.words !== undefined) return slot.words(scene);
     // Words made from the instance's own text, again only when that text changes.
+    const { instance } = slot;
     if (slot.source !== instance.text) {
       slot.source = instance.text;
       const text = instance.def.kind === 'richText' ? wordsOf(instance.text) : instance.text;
-      slot.words = `${def.prefix ?? ''}${text}`;
+      slot.said = `${slot.prefix}${text}`;
     }
-    return slot.words;
+    return slot.said;
+  }
+
+  /** The index of a condition among the scene's, added the first time it is met. */
+  private gateOf(shown: ((scene: AnyScene) => boolean) | undefined): number {
+    if (!shown) return -1;
+    const known = this.gates.indexOf(shown);
+    if (known >= 0) return known;
+    this.gates.push(shown);
+    return this.gates.length - 1;
   }
 
   /** The first shown control of the scene's focus list. */
