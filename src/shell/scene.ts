@@ -1,5 +1,5 @@
 import type { Ads, KeyValueStore, Size, SoundOptions } from '../platform/types.ts';
-import type { AccessData, AccessEvent } from './access/accessData.ts';
+import type { AccessData, AccessEvent } from './accessData.ts';
 import { type Reach, reachesOf, withinReach } from './hitAreas.ts';
 import { type AnyInstance, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';

@@ -1,5 +1,5 @@
 import type { Platform, Size } from '../platform/types.ts';
-import type { AccessEvent } from './access/accessData.ts';
+import type { AccessEvent } from './accessData.ts';
 import type { Drags } from './drag.ts';
 import type { Keys } from './keys.ts';
 import type { Pointers } from './pointers.ts';

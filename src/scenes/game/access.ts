@@ -1,4 +1,4 @@
-import type { AccessData, ControlDef } from '../../shell/access/accessData.ts';
+import type { AccessData, ControlDef } from '../../shell/accessData.ts';
 import type { AnyInstance } from '../../shell/instance.ts';
 import { pageNames } from '../access.ts';
 import { BLOCK_OBJECTS } from '../shared.ts';

@@ -1,4 +1,4 @@
-import type { AccessEvent } from '../../shell/access/accessData.ts';
+import type { AccessEvent } from '../../shell/accessData.ts';
 import type { ColourWord } from '../shared.ts';
 import { PATTERN_CELLS } from './cells.ts';
 import { COLOURS, type Colour, inPlay } from './colours.ts';

@@ -1,7 +1,7 @@
 import type { PointerChange } from '../../platform/types.ts';
 import type { Drags } from '../drag.ts';
 import type { Pointers } from '../pointers.ts';
-import type { AccessEvent } from './accessData.ts';
+import type { AccessEvent } from '../accessData.ts';
 import type { Controls, Slot } from './controls.ts';
 
 /** The pointer that keys, a switch and a screen reader press with; no device reports a negative id. */

@@ -1,6 +1,6 @@
-import type { AccessRole, Value } from '../../platform/types.ts';
-import type { Instance } from '../instance.ts';
-import type { Names } from '../sceneData.ts';
+import type { AccessRole, Value } from '../platform/types.ts';
+import type { Instance } from './instance.ts';
+import type { Names } from './sceneData.ts';
 
 // What a scene declares for players who use keys, a switch or a screen reader: which of its
 // instances are controls or words to read, what each is called, and when it is there. The scene's
