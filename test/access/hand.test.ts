@@ -231,6 +231,19 @@ describe('a block carried by the keys', () => {
     expect(corner(board, 'blueBlock')).toMatchObject({ x: 165, y: 464, held: false });
   });
 
+  it('goes back when the game ends under it, its control gone with the board', () => {
+    const { board } = dealtBoard();
+    board.act('Blue block');
+    board.frame();
+    board.pressKey('ArrowDown');
+    board.frame();
+    clock(board).variables.set('timer', 0.05);
+    board.frames(10);
+    expect(board.focused).toBe('Play again');
+    expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: true });
+    expect(handPointer(board)).toEqual([]);
+  });
+
   it('goes back when a real finger goes down, and the finger takes what it pressed', () => {
     const { board } = dealtBoard();
     board.act('Blue block');

@@ -1,9 +1,9 @@
 import type { Input, Platform, PointerChange, Size } from '../../platform/types.ts';
+import type { AccessEvent } from '../accessData.ts';
 import type { Drags } from '../drag.ts';
 import type { Keys } from '../keys.ts';
 import type { Pointers } from '../pointers.ts';
 import type { Scene } from '../scene.ts';
-import type { AccessEvent } from '../accessData.ts';
 import { Controls } from './controls.ts';
 import { Hand } from './hand.ts';
 import { Taps } from './taps.ts';

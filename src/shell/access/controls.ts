@@ -1,8 +1,8 @@
 import { parseRichText } from '../../platform/richText.ts';
 import type { AccessItem, AccessRole, Size } from '../../platform/types.ts';
+import type { AccessData, ControlDef } from '../accessData.ts';
 import { type AnyInstance, type Instance, reads } from '../instance.ts';
 import type { Scene } from '../scene.ts';
-import type { AccessData, ControlDef } from '../accessData.ts';
 
 // The running scene's layer of controls, worked out from the scene's table: one item per
 // instance the table picks, its place and name followed every frame. A frame in which nothing

@@ -1,7 +1,7 @@
 import type { PointerChange } from '../../platform/types.ts';
+import type { AccessEvent } from '../accessData.ts';
 import type { Drags } from '../drag.ts';
 import type { Pointers } from '../pointers.ts';
-import type { AccessEvent } from '../accessData.ts';
 import type { Controls, Slot } from './controls.ts';
 
 /** The pointer that keys, a switch and a screen reader press with; no device reports a negative id. */
@@ -116,10 +116,14 @@ export class Hand {
     this.release();
   }
 
-  /** After the rules: a drag that the rules ended (a pause) lets the hand's pointer go at once. */
+  /**
+   * After the rules: a drag that the rules ended lets the hand's pointer go at once, and a piece
+   * whose control went away (under a game-over panel) goes back where it was picked up.
+   */
   afterRules(): void {
     const slot = this.controls.slots[this.held];
     if (slot && !this.pending && !slot.instance.held) this.letGo();
+    else if (slot && !slot.item.shown) this.putBack();
     const chosen = this.controls.slots[this.selected];
     if (chosen && (!chosen.item.shown || !chosen.instance.draggable)) this.unselect(false);
   }
