@@ -185,6 +185,19 @@ describe('the layer follows the scene', () => {
     expect(game.platform.access.shows).toBe(shows + 1);
   });
 
+  it('is not even looked at in a frame that brought no input and wrote no scene variable', () => {
+    const game = inPlay();
+    const pause = game.game.scene.instances('pauseContinue')[0];
+    if (!pause) throw new Error('no pause button');
+    // Hidden behind the rules' back: nothing came in and no variable was written, so nothing is seen.
+    pause.visible = false;
+    game.frames(5);
+    expect(listed(game)).toContain('button Pause');
+    game.game.scene.vars.set('score', 0);
+    game.frame();
+    expect(listed(game)).not.toContain('button Pause');
+  });
+
   it('keeps a dragged block’s control where it was taken from until the block comes to rest', () => {
     const game = inPlay();
     const place = () => {

@@ -22,11 +22,16 @@ export class AccessLayer implements Input {
   private readonly merged: PointerChange[] = [];
   private putBackKeys: readonly string[] = [];
   private hiding = false;
+  /** Whether this frame brought anything that may change the layer, and what was last looked at. */
+  private stirred = true;
+  private writesSeen = -1;
+  private heldSeen = -1;
+  private selectedSeen = -1;
 
   constructor(
     private readonly platform: Platform,
     canvas: Size,
-    pointers: Pointers,
+    private readonly pointers: Pointers,
     drags: Drags,
     private readonly keys: Keys,
   ) {
@@ -55,6 +60,8 @@ export class AccessLayer implements Input {
     this.hiding = hiding;
     this.hand.events.length = 0;
     const actions = this.platform.access?.takeActions() ?? NO_ACTIONS;
+    this.stirred =
+      scene.isFirstFrame || scene.canvasChanged || hiding || actions.length > 0 || this.keys.all.length > 0;
     // Until the scene's own layer is shown, at the end of its first frame, actions are the last scene's.
     if (scene.isFirstFrame) return;
     if (this.hand.held >= 0 && this.anyPressed(this.putBackKeys)) this.hand.putBack();
@@ -75,11 +82,26 @@ export class AccessLayer implements Input {
     this.taps.afterDrags();
   }
 
-  /** After the rules and the drawing: the layer follows the scene, and is shown again only if it changed. */
+  /**
+   * After the rules and the drawing: the layer follows the scene, and is shown again only if it
+   * changed. A frame that brought no input, no action and no write to a scene variable changes
+   * nothing the layer shows, and is not looked at: a still frame costs the layer nothing.
+   */
   endFrame(scene: Scene): void {
     this.hand.afterRules();
-    if (this.controls.refresh(scene, this.hand.held, this.hand.selected))
-      this.platform.access?.show(this.controls.view);
+    const { held, selected } = this.hand;
+    const still =
+      !this.stirred &&
+      scene.vars.writes === this.writesSeen &&
+      this.pointers.list.length === 0 &&
+      !this.hand.moving &&
+      held === this.heldSeen &&
+      selected === this.selectedSeen;
+    if (still) return;
+    this.writesSeen = scene.vars.writes;
+    this.heldSeen = held;
+    this.selectedSeen = selected;
+    if (this.controls.refresh(scene, held, selected)) this.platform.access?.show(this.controls.view);
   }
 
   // ——— The frame's input: the platform's changes, then the hand's ———
