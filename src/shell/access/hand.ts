@@ -2,6 +2,7 @@ import type { PointerChange } from '../../platform/types.ts';
 import type { AccessEvent } from '../accessData.ts';
 import type { Drags } from '../drag.ts';
 import type { Pointers } from '../pointers.ts';
+import { cellIn, nearestCell } from './cells.ts';
 import type { Controls, Slot } from './controls.ts';
 
 /** The pointer that keys, a switch and a screen reader press with; no device reports a negative id. */
@@ -73,8 +74,8 @@ export class Hand {
     const from = this.controls.slots[this.atCell];
     const next =
       from?.def.row !== undefined && from.def.column !== undefined
-        ? this.controls.cellIn(from.def.row + step[0], from.def.column + step[1])
-        : this.controls.nearestCell(this.pressX, this.pressY);
+        ? cellIn(this.controls.slots, from.def.row + step[0], from.def.column + step[1])
+        : nearestCell(this.controls.slots, this.pressX, this.pressY);
     if (next < 0) return;
     this.carryTo(next);
     this.focus(next);

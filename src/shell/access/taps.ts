@@ -1,5 +1,6 @@
 import type { Drags } from '../drag.ts';
 import type { Pointer, Pointers } from '../pointers.ts';
+import { cellAt } from './cells.ts';
 import type { Controls } from './controls.ts';
 import { HAND, type Hand } from './hand.ts';
 
@@ -76,7 +77,7 @@ export class Taps {
     if (!found) return;
     const still =
       Math.abs(pointer.x - pointer.pressX) <= TAP_SLOP && Math.abs(pointer.y - pointer.pressY) <= TAP_SLOP;
-    if (still) this.hand.tapped(piece, this.controls.cellAt(pointer.x, pointer.y));
+    if (still) this.hand.tapped(piece, cellAt(this.controls.slots, pointer.x, pointer.y));
     else this.hand.unselect(false);
   }
 }
