@@ -134,4 +134,30 @@ describe('with keys alone', () => {
     expect(game.errors).toEqual([]);
     await game.close();
   }, 120_000);
+
+  it('M turns the sound on a focused control; Space presses the control, and pauses only with no control focused', async () => {
+    const game = await open({ initScript: HEAR_EVERYTHING });
+    const { page } = game;
+    const sound = () => page.evaluate(() => window.__quorvane?.game.sound.on);
+    const paused = () => page.evaluate(() => window.__quorvane?.game.scene.vars.num('pauseContinue') === 2);
+    await key(page, 'Tab');
+    await key(page, 'm');
+    expect([await focusedName(page), await sound()]).toEqual(['Play', false]);
+    await key(page, 'm');
+    expect(await sound()).toBe(true);
+    await key(page, 'Enter');
+    await waitForScene(page, 'game');
+    await untilHeard(page, 'Pattern: ', 0);
+    await tabTo(page, 'Row 2, column 2');
+    await key(page, ' ');
+    expect([await untilHeard(page, 'Pick a block first.', 0), await paused()]).toEqual([
+      'Pick a block first.',
+      false,
+    ]);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await key(page, ' ');
+    expect(await paused()).toBe(true);
+    expect(await pointerChanges(page)).toBe(0);
+    await game.close();
+  });
 });
