@@ -6,6 +6,7 @@ import {
   type SharedObject,
   type TEXT_COLOUR,
 } from '../shared.ts';
+import { GAME_ACCESS } from './access.ts';
 import { detectCompletion, followOtherTabs, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
 import { snapDroppedBlocks } from './drop.ts';
@@ -24,6 +25,7 @@ import {
 import { parkBlocks } from './parking.ts';
 import { pressPause } from './pause.ts';
 import { checkPlacements } from './placement.ts';
+import { sayNews, sayPlacements } from './say.ts';
 import { dealPattern } from './shuffle.ts';
 import {
   armCountdown,
@@ -59,6 +61,7 @@ export const game = {
     dealPattern,
     snapDroppedBlocks,
     checkPlacements,
+    sayPlacements,
     clampTimer,
     countDown,
     followOtherTabs,
@@ -71,7 +74,9 @@ export const game = {
     colourTimeBar,
     pressPause,
     pressSoundKey,
+    sayNews,
   ],
+  access: GAME_ACCESS,
 } as const satisfies ProjectSceneDef<GameNames>;
 
 /** Compiles only where `Part` lies within `Whole`. */
