@@ -168,6 +168,13 @@ export const SCREENS = [
   { screen: 'a desktop window', width: 1280, height: 720, scale: 1, touch: false },
 ] as const satisfies readonly (OpenOptions & { screen: string })[];
 
+/**
+ * Where a flow runs that presses nothing placed from the canvas height (the menu's bottom bar is):
+ * the 9 : 16 phone, the screen that shows most alone: a finger, a canvas taller than the layouts
+ * and three device pixels to a CSS pixel. A flow that presses the bottom bar runs on every screen.
+ */
+export const ONE_SCREEN = SCREENS[1];
+
 export interface OpenedGame {
   readonly context: BrowserContext;
   readonly page: Page;
