@@ -159,7 +159,12 @@ export interface OpenOptions {
   prepare?: (context: BrowserContext) => Promise<void>;
   /** Anything to start on the page itself before it loads the game, e.g. filming it. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** A test run beside others of its file gives its own `onTestFinished`, so its page closes with it alone. */
+  onFinished?: FinishedHook;
 }
+
+/** What runs a callback once the test ends: vitest's `onTestFinished`, or a concurrent test's own. */
+export type FinishedHook = (callback: () => Promise<void>) => void;
 
 /** The screens the built game is tried on: touch phones of two shapes and a desktop window wider than 3 : 4. */
 export const SCREENS = [
@@ -197,7 +202,7 @@ export async function openGame(
     hasTouch: options.touch ?? false,
     isMobile: false,
   });
-  closeWithTest(context);
+  closeWithTest(context, options.onFinished);
   if (options.initScript) await context.addInitScript(options.initScript);
   await options.prepare?.(context);
   const page = await context.newPage();
@@ -215,9 +220,9 @@ export async function openGame(
 }
 
 /** However the running test ends, passed or failed, its pages close with it. */
-export function closeWithTest(context: BrowserContext): void {
+export function closeWithTest(context: BrowserContext, finished: FinishedHook = onTestFinished): void {
   try {
-    onTestFinished(() => context.close().catch(() => {}));
+    finished(() => context.close().catch(() => {}));
   } catch {
     // Outside a test (a bench, say) the caller closes what it opened.
   }
