@@ -305,3 +305,15 @@ export async function middleOf(page: Page, object: string): Promise<PagePoint> {
 
 export const waitForScene = (page: Page, name: string) =>
   page.waitForFunction((n) => window.__quorvane?.game.scene.name === n, name);
+
+/**
+ * Waits until the menu's bottom bar (100 high) stands at the bottom of the canvas as it is now. The
+ * bar, and how to play and rate on it, follow a new canvas height one frame later: a tap aimed at
+ * them in between lands where they were, below a canvas that a banner's strip has just made shorter.
+ */
+export const bottomBarPlaced = (page: Page) =>
+  page.waitForFunction(() => {
+    const scene = window.__quorvane?.game.scene;
+    const bar = scene?.name === 'intro' ? scene.find('introBar', 'bar', 'down') : undefined;
+    return bar !== undefined && scene !== undefined && Math.abs(bar.y + 100 - scene.canvas.height) < 1e-6;
+  });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBuiltGame } from './builtPage.ts';
 import {
+  bottomBarPlaced,
   nextFrames,
   ONE_SCREEN,
   type OpenedGame,
@@ -149,6 +150,7 @@ async function enterPlay(game: OpenedGame, hand: Hand): Promise<void> {
 
 /** Into the rules page by the menu's bottom bar, whose place follows the canvas height. */
 async function enterRules(game: OpenedGame, hand: Hand): Promise<void> {
+  await bottomBarPlaced(game.page);
   await tapOn(game.page, hand, 'howToPlay');
   await waitForScene(game.page, 'how to play');
 }
