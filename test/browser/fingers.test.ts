@@ -1,6 +1,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { middleOf, nextFrames, onPage, type PagePoint, useGame, waitForScene } from './harness.ts';
+import {
+  bottomBarPlaced,
+  middleOf,
+  nextFrames,
+  onPage,
+  type PagePoint,
+  useGame,
+  waitForScene,
+} from './harness.ts';
 
 // Real fingers on a phone whose main thread is busy now and then: Chromium's touch input through
 // CDP, with a busy loop run in the page while the touch events queue up behind it, so that a
@@ -171,6 +179,7 @@ describe('a tap on home with the main thread busy for 60 ms before and after the
   ])('in %s leads back to the menu with the sound still on', async (_, button, scene) => {
     const game = await open({ touch: true, scale: 3 });
     const { send } = await touchScreen(game.page);
+    await bottomBarPlaced(game.page);
     const into = await middleOf(game.page, button);
     await game.page.touchscreen.tap(into.x, into.y);
     await waitForScene(game.page, scene);
@@ -215,6 +224,7 @@ describe('a finger near the menu’s close button', () => {
     'pressed on home’s lower edge on %s and drifting into close’s grown area on the menu does not close',
     async (_, button, scene) => {
       const game = await open({ touch: true, scale: 3 });
+      await bottomBarPlaced(game.page);
       const into = await middleOf(game.page, button);
       await game.page.touchscreen.tap(into.x, into.y);
       await waitForScene(game.page, scene);

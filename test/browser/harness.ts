@@ -159,7 +159,12 @@ export interface OpenOptions {
   prepare?: (context: BrowserContext) => Promise<void>;
   /** Anything to start on the page itself before it loads the game, e.g. filming it. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** A test run beside others of its file gives its own `onTestFinished`, so its page closes with it alone. */
+  onFinished?: FinishedHook;
 }
+
+/** What runs a callback once the test ends: vitest's `onTestFinished`, or a concurrent test's own. */
+export type FinishedHook = (callback: () => Promise<void>) => void;
 
 /** The screens the built game is tried on: touch phones of two shapes and a desktop window wider than 3 : 4. */
 export const SCREENS = [
@@ -167,6 +172,13 @@ export const SCREENS = [
   { screen: 'a 9 : 16 touch phone at 3×', width: 360, height: 640, scale: 3, touch: true },
   { screen: 'a desktop window', width: 1280, height: 720, scale: 1, touch: false },
 ] as const satisfies readonly (OpenOptions & { screen: string })[];
+
+/**
+ * Where a flow runs that presses nothing placed from the canvas height (the menu's bottom bar is):
+ * the 9 : 16 phone, the screen that shows most alone: a finger, a canvas taller than the layouts
+ * and three device pixels to a CSS pixel. A flow that presses the bottom bar runs on every screen.
+ */
+export const ONE_SCREEN = SCREENS[1];
 
 export interface OpenedGame {
   readonly context: BrowserContext;
@@ -190,7 +202,7 @@ export async function openGame(
     hasTouch: options.touch ?? false,
     isMobile: false,
   });
-  closeWithTest(context);
+  closeWithTest(context, options.onFinished);
   if (options.initScript) await context.addInitScript(options.initScript);
   await options.prepare?.(context);
   const page = await context.newPage();
@@ -208,9 +220,9 @@ export async function openGame(
 }
 
 /** However the running test ends, passed or failed, its pages close with it. */
-export function closeWithTest(context: BrowserContext): void {
+export function closeWithTest(context: BrowserContext, finished: FinishedHook = onTestFinished): void {
   try {
-    onTestFinished(() => context.close().catch(() => {}));
+    finished(() => context.close().catch(() => {}));
   } catch {
     // Outside a test (a bench, say) the caller closes what it opened.
   }
@@ -293,3 +305,15 @@ export async function middleOf(page: Page, object: string): Promise<PagePoint> {
 
 export const waitForScene = (page: Page, name: string) =>
   page.waitForFunction((n) => window.__quorvane?.game.scene.name === n, name);
+
+/**
+ * Waits until the menu's bottom bar (100 high) stands at the bottom of the canvas as it is now. The
+ * bar, and how to play and rate on it, follow a new canvas height one frame later: a tap aimed at
+ * them in between lands where they were, below a canvas that a banner's strip has just made shorter.
+ */
+export const bottomBarPlaced = (page: Page) =>
+  page.waitForFunction(() => {
+    const scene = window.__quorvane?.game.scene;
+    const bar = scene?.name === 'intro' ? scene.find('introBar', 'bar', 'down') : undefined;
+    return bar !== undefined && scene !== undefined && Math.abs(bar.y + 100 - scene.canvas.height) < 1e-6;
+  });

@@ -1,10 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
 import { press } from './builtPage.ts';
 import { type Fault, type FaultyServer, serveWithFaults } from './faultyServer.ts';
 import {
   canvasPixel,
   closeWithTest,
+  type FinishedHook,
   type GameServer,
   launchBrowser,
   NO_ADS,
@@ -20,35 +21,40 @@ import {
 // The game behind a server that fails chosen files, with a 404 or a reset connection: a picture
 // that fails is asked for again, then drawn plain at its own size, and the game plays on with it;
 // when no file can be had at all, the loading screen says so and tries again at the player's word.
+// Each test has a failing server of its own, so the tests of a group wait out the loader's tries
+// side by side.
 
 let game: GameServer | undefined;
-let faulty: FaultyServer | undefined;
 let browser: Browser | undefined;
 beforeAll(async () => {
   game = await startServer({ settings: NO_ADS });
-  faulty = await serveWithFaults(game.url);
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
-  await faulty?.close();
   await game?.close();
 });
 
-function ready(): { server: FaultyServer; browser: Browser } {
-  if (!faulty || !browser) throw new Error('The game is opened only inside a test');
-  return { server: faulty, browser };
+/** The test's own failing server in front of the game, and the browser; both close with the test. */
+async function faultyFor(finished: FinishedHook): Promise<{ server: FaultyServer; browser: Browser }> {
+  if (!game || !browser) throw new Error('The game is opened only inside a test');
+  const server = await serveWithFaults(game.url);
+  finished(() => server.close());
+  return { server, browser };
 }
 
-/** Fails the one file at `path` with `fault`, and nothing else. */
-function failOnly(path: string, fault: Fault): FaultyServer {
-  const { server } = ready();
+/** A server of the test's own that fails the one file at `path` with `fault`, and nothing else. */
+async function failOnly(path: string, fault: Fault, finished: FinishedHook): Promise<FaultyServer> {
+  const { server } = await faultyFor(finished);
   server.fail((asked) => (asked === path ? fault : undefined));
   return server;
 }
 
-const open = (options?: OpenOptions) =>
-  openGame(ready().browser, { url: ready().server.url, close: async () => {} }, options);
+/** Opens the game through the test's failing server, its page closing with the test alone. */
+const open = (server: FaultyServer, finished: FinishedHook, options?: OpenOptions) => {
+  if (!browser) throw new Error('The game is opened only inside a test');
+  return openGame(browser, { url: server.url, close: async () => {} }, { ...options, onFinished: finished });
+};
 
 /** Waits until the page holds a picture, its own or its stand-in; a picture given up on takes up to 10 s. */
 const untilHeld = (page: Page, picture: string) =>
@@ -71,7 +77,7 @@ const near = (pixel: readonly number[], hex: string): boolean =>
   pixel.every((channel, i) => Math.abs(channel - Number.parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16)) <= 6);
 
 /** A file was tried five times: the browser may ask once more on its own when a try's connection is reset. */
-function expectFiveTries(server: FaultyServer, path: string): void {
+function expectFiveTries(expect: ExpectStatic, server: FaultyServer, path: string): void {
   expect(server.count(path)).toBeGreaterThanOrEqual(5);
   expect(server.count(path)).toBeLessThanOrEqual(10);
 }
@@ -88,11 +94,14 @@ const rectOf = (page: Page, object: string, variable?: string, value?: string) =
     [object, variable, value] as const,
   );
 
-describe('a picture that fails', () => {
-  it('answered 404, the blue block is asked for five times, then drawn plain in its blue at 60 × 60, and finishes a puzzle', async () => {
+describe.concurrent('a picture that fails', () => {
+  it('answered 404, the blue block is asked for five times, then drawn plain in its blue at 60 × 60, and finishes a puzzle', async ({
+    expect,
+    onTestFinished,
+  }) => {
     const path = '/served/Mosaic/square_blue.webp';
-    const server = failOnly(path, 'missing');
-    const opened = await open();
+    const server = await failOnly(path, 'missing', onTestFinished);
+    const opened = await open(server, onTestFinished);
     const { page } = opened;
     await untilHeld(page, 'Mosaic\\square_blue.png');
     expect(server.count(path)).toBe(5);
@@ -123,10 +132,13 @@ describe('a picture that fails', () => {
     await opened.close();
   }, 60_000);
 
-  it('its connection reset, the pause picture is asked for five times, then a plain pause button of 44 × 44 pauses the game', async () => {
+  it('its connection reset, the pause picture is asked for five times, then a plain pause button of 44 × 44 pauses the game', async ({
+    expect,
+    onTestFinished,
+  }) => {
     const path = '/served/images/pause.webp';
-    const server = failOnly(path, 'reset');
-    const opened = await open({ touch: true });
+    const server = await failOnly(path, 'reset', onTestFinished);
+    const opened = await open(server, onTestFinished, { touch: true });
     const { page } = opened;
     await press(page, 'play', true);
     // The play scene waits on the loading screen while the picture is asked for again.
@@ -135,7 +147,7 @@ describe('a picture that fails', () => {
     await page.waitForFunction(() => window.__quorvane?.game.scene.name === 'game', undefined, {
       timeout: 20_000,
     });
-    expectFiveTries(server, path);
+    expectFiveTries(expect, server, path);
     expect(opened.warnings.filter((warning) => warning.includes('could not load'))).toHaveLength(1);
 
     await page.waitForFunction(() => window.__quorvane?.game.scene.vars.num('mixBlocks') === 3);
@@ -151,14 +163,15 @@ describe('a picture that fails', () => {
   }, 60_000);
 });
 
-describe('when no file can be had', () => {
-  it.each(['missing', 'reset'] as const)(
+describe.concurrent('when no file can be had', () => {
+  it.for(['missing', 'reset'] as const)(
     'with every file %s, the loading screen says so, and its button loads the game once the files come',
-    async (fault) => {
-      const { server, browser: chromium } = ready();
+    { timeout: 60_000 },
+    async (fault, { expect, onTestFinished }) => {
+      const { server, browser: chromium } = await faultyFor(onTestFinished);
       server.fail((path) => (/^\/(?:assets|served)\//.test(path) ? fault : undefined));
       const context = await chromium.newContext({ viewport: { width: 390, height: 844 } });
-      closeWithTest(context);
+      closeWithTest(context, onTestFinished);
       const page = await context.newPage();
       await page.goto(server.url);
       const notice = page.locator('.unreachable');
@@ -177,7 +190,7 @@ describe('when no file can be had', () => {
       ).toBe(false);
       // The fonts and the menu's pictures were each tried five times.
       for (const file of ['/served/images/play.webp', '/served/font/Aldrich.woff2'])
-        expectFiveTries(server, file);
+        expectFiveTries(expect, server, file);
       // Nothing beyond the first files was asked for.
       expect(server.count('/served/Mosaic/square_blue.webp')).toBe(0);
       expect(server.count('/assets/sounds/intro.mp3')).toBe(0);
@@ -193,6 +206,5 @@ describe('when no file can be had', () => {
       );
       await context.close();
     },
-    60_000,
   );
 });

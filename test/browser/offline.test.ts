@@ -9,6 +9,7 @@ import {
   buildGame,
   type GameServer,
   launchBrowser,
+  ONE_SCREEN,
   openGame,
   SCREENS,
   serveBuilt,
@@ -140,8 +141,9 @@ describe('installing the built game', () => {
   });
 });
 
+// Only play is pressed, which keeps its place on any canvas height: one screen serves.
 describe.each(['static', 'preview'] as const)('offline play from the %s host', (name) => {
-  it.each(SCREENS)(
+  it.each([ONE_SCREEN])(
     'on $screen: the first visit installs the game, and it starts and plays with the network gone',
     async (screen) => {
       const game = await openGame(browser, host(name), screen);

@@ -1,10 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBuiltGame } from './builtPage.ts';
-import { nextFrames, type OpenedGame, onPage, SCREENS, waitForFrames, waitForScene } from './harness.ts';
+import {
+  bottomBarPlaced,
+  nextFrames,
+  ONE_SCREEN,
+  type OpenedGame,
+  onPage,
+  SCREENS,
+  waitForFrames,
+  waitForScene,
+} from './harness.ts';
 
-// Whole games of the built game in a real browser, on phones played with a real finger and on a
-// desktop with a real mouse.
+// Whole games of the built game in a real browser, played with a real finger on a phone, and the
+// menu's pages on phones with a finger and on a desktop with a real mouse.
 
 const { open } = useBuiltGame();
 
@@ -139,7 +148,15 @@ async function enterPlay(game: OpenedGame, hand: Hand): Promise<void> {
   await waitForScene(game.page, 'game');
 }
 
-describe.each(SCREENS)('on $screen', (screen) => {
+/** Into the rules page by the menu's bottom bar, whose place follows the canvas height. */
+async function enterRules(game: OpenedGame, hand: Hand): Promise<void> {
+  await bottomBarPlaced(game.page);
+  await tapOn(game.page, hand, 'howToPlay');
+  await waitForScene(game.page, 'how to play');
+}
+
+// The play scene's buttons and blocks keep their places on any canvas height: these flows run on one screen.
+describe.each([ONE_SCREEN])('on $screen', (screen) => {
   const { touch } = screen;
 
   it('a whole puzzle: the score and the best score rise on screen and in storage, and outlive a reload', async () => {
@@ -197,11 +214,11 @@ describe.each(SCREENS)('on $screen', (screen) => {
     await game.close();
   });
 
-  it('the rules page plays its demonstration to the end, and the privacy notice opens its page in a new tab', async () => {
+  // The rules page's board keeps its place on any canvas height: its demonstration is watched on one screen.
+  it('the rules page plays its demonstration to the end', async () => {
     const game = await open(screen);
     const hand = await handOf(game, touch);
-    await tapOn(game.page, hand, 'howToPlay');
-    await waitForScene(game.page, 'how to play');
+    await enterRules(game, hand);
     // Blue then green set down on the cells that mirror their pattern blocks.
     await game.page.waitForFunction(() => {
       const scene = window.__quorvane?.game.scene;
@@ -211,6 +228,18 @@ describe.each(SCREENS)('on $screen', (screen) => {
     expect(
       await game.page.evaluate(() => window.__quorvane?.game.scene.find('blueBlock', 'fix', 'blue')?.x),
     ).toBe(239);
+    await game.close();
+  });
+});
+
+// How to play stands on the menu's bottom bar, placed from the canvas height: this flow runs on every screen.
+describe.each(SCREENS)('on $screen', (screen) => {
+  const { touch } = screen;
+
+  it('the rules page opens from the bottom bar and home leads back, and the privacy notice opens its page in a new tab', async () => {
+    const game = await open(screen);
+    const hand = await handOf(game, touch);
+    await enterRules(game, hand);
     await tapOn(game.page, hand, 'home');
     await waitForScene(game.page, 'intro');
     await tapOn(game.page, hand, 'moreInfo');
