@@ -2,13 +2,10 @@ import type { TextEdge, Value } from '../platform/types.ts';
 import type { ProjectNames, ProjectObjects } from '../project/scenes.ts';
 import type { Scene } from '../shell/scene.ts';
 import type { AnimationOf, Names, NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
+import type { SceneName } from './sceneNames.ts';
 
 // What the scenes share: their names, the objects every scene may place, the look of text, the
 // best score kept on the device, the backdrop, and the menu pages' look and home button.
-
-/** Every scene of the game, in the order of the scene list; the first one starts. */
-export const SCENE_NAMES = ['intro', 'game', 'how to play', 'more info'] as const;
-export type SceneName = (typeof SCENE_NAMES)[number];
 
 /** All text of the game is white. */
 export const TEXT_COLOUR = '#ffffff';

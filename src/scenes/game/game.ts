@@ -1,11 +1,6 @@
 import type { ProjectSceneDef } from '../../project/scenes.ts';
-import {
-  BLOCK_OBJECTS,
-  pressSoundKey,
-  type SceneName,
-  type SharedObject,
-  type TEXT_COLOUR,
-} from '../shared.ts';
+import type { SceneName } from '../sceneNames.ts';
+import { BLOCK_OBJECTS, pressSoundKey, type SharedObject, type TEXT_COLOUR } from '../shared.ts';
 import { detectCompletion, followOtherTabs, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
 import { snapDroppedBlocks } from './drop.ts';
