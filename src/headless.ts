@@ -19,7 +19,7 @@ import { gameOwn } from './project/own.ts';
 import type { ProjectSceneDef } from './project/scenes.ts';
 import { DEFAULT_SETTINGS, type Settings } from './project/settings.ts';
 import { QUORVANE } from './scenes/index.ts';
-import { TEXT_EDGE } from './scenes/shared.ts';
+import { TEXT_EDGE } from './scenes/textLook.ts';
 import { DESIGN_SIZE } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
 import type { Names } from './shell/sceneData.ts';

@@ -39,7 +39,7 @@ import { gameOwn } from './project/own.ts';
 import { readSettings, type Settings, type SettingVariable } from './project/settings.ts';
 import { standInFor } from './project/standIns.ts';
 import { QUORVANE } from './scenes/index.ts';
-import { TEXT_EDGE } from './scenes/shared.ts';
+import { TEXT_EDGE } from './scenes/textLook.ts';
 import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
 import { picturesOf } from './shell/scenePictures.ts';

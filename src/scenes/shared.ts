@@ -1,23 +1,12 @@
-import type { TextEdge, Value } from '../platform/types.ts';
+import type { Value } from '../platform/types.ts';
 import type { ProjectNames, ProjectObjects } from '../project/scenes.ts';
 import type { Scene } from '../shell/scene.ts';
 import type { AnimationOf, Names, NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
 import type { SceneName } from './sceneNames.ts';
+import { TEXT_COLOUR } from './textLook.ts';
 
 // What the scenes share: their names, the objects every scene may place, the look of text, the
 // best score kept on the device, the backdrop, and the menu pages' look and home button.
-
-/** All text of the game is white. */
-export const TEXT_COLOUR = '#ffffff';
-
-/** Every text carries a navy edge and a soft shadow, as the logo's name does, so it reads on the light backdrop. */
-export const TEXT_EDGE = {
-  colour: '#1E3558',
-  width: 0.075,
-  shadow: 'rgba(20, 32, 47, 0.55)',
-  blur: 0.12,
-  drop: 0.06,
-} as const satisfies TextEdge;
 
 /** The six colours, in the colour order: colour 1 is blue. Each has a block object, `blueBlock` … `yellowBlock`. */
 export const COLOUR_WORDS = ['blue', 'green', 'grey', 'purple', 'red', 'yellow'] as const;

@@ -12,8 +12,8 @@ import {
   pressSoundKey,
   refitBackdrop,
   stretchBackground,
-  TEXT_COLOUR,
 } from '../shared.ts';
+import { TEXT_COLOUR } from '../textLook.ts';
 
 // The rules page: the four rules, and a one-row board on which a blue and then a green block
 // move by themselves into the cells that mirror their pattern blocks.

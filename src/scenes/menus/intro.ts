@@ -12,9 +12,9 @@ import {
   readBestScore,
   showBestScore,
   stretchBackground,
-  TEXT_COLOUR,
   writeBestScore,
 } from '../shared.ts';
+import { TEXT_COLOUR } from '../textLook.ts';
 
 // The main menu: the music, the logo, the best score, a banner ad, five buttons and the sound switch.
 

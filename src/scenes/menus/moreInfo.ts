@@ -10,8 +10,8 @@ import {
   pressSoundKey,
   refitBackdrop,
   stretchBackground,
-  TEXT_COLOUR,
 } from '../shared.ts';
+import { TEXT_COLOUR } from '../textLook.ts';
 
 // The information page: the privacy notice and the credits, each opening the maker's page.
 
