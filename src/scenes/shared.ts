@@ -2,41 +2,18 @@ import type { Value } from '../platform/types.ts';
 import type { ProjectNames, ProjectObjects } from '../project/scenes.ts';
 import type { Scene } from '../shell/scene.ts';
 import type { AnimationOf, Names, NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
+import { COLOUR_BLOCKS } from './colourBlocks.ts';
 import type { SceneName } from './sceneNames.ts';
 import { TEXT_COLOUR } from './textLook.ts';
 
 // What the scenes share: their names, the objects every scene may place, the look of text, the
 // best score kept on the device, the backdrop, and the menu pages' look and home button.
 
-/** The six colours, in the colour order: colour 1 is blue. Each has a block object, `blueBlock` … `yellowBlock`. */
-export const COLOUR_WORDS = ['blue', 'green', 'grey', 'purple', 'red', 'yellow'] as const;
-export type ColourWord = (typeof COLOUR_WORDS)[number];
-export type BlockObject = `${ColourWord}Block`;
-
-/** A colour's block shows its square and may be dragged (each scene says which of its blocks are). */
-interface BlockDef<Word extends ColourWord> {
-  readonly kind: 'image';
-  readonly animations: { readonly '': `Mosaic\\square_${Word}.png` };
-  readonly draggable: true;
-}
-
-/** One block object for each colour word, each showing its own square: the compiler keeps them in step with the words. */
-type BlockTable = { readonly [Word in ColourWord as `${Word}Block`]: BlockDef<Word> };
-
-const BLOCKS = {
-  blueBlock: { kind: 'image', animations: { '': 'Mosaic\\square_blue.png' }, draggable: true },
-  greenBlock: { kind: 'image', animations: { '': 'Mosaic\\square_green.png' }, draggable: true },
-  greyBlock: { kind: 'image', animations: { '': 'Mosaic\\square_grey.png' }, draggable: true },
-  purpleBlock: { kind: 'image', animations: { '': 'Mosaic\\square_purple.png' }, draggable: true },
-  redBlock: { kind: 'image', animations: { '': 'Mosaic\\square_red.png' }, draggable: true },
-  yellowBlock: { kind: 'image', animations: { '': 'Mosaic\\square_yellow.png' }, draggable: true },
-} as const satisfies BlockTable;
-
 /** Objects declared once for the whole game; every scene may place its own instances of them. */
 export const SHARED_OBJECTS = {
   background: { kind: 'image', animations: { '': 'images\\background.png' } },
   box: { kind: 'image', animations: { '': 'Mosaic\\selector.png' } },
-  ...BLOCKS,
+  ...COLOUR_BLOCKS,
   highScore: {
     kind: 'text',
     text: '0',
@@ -48,9 +25,6 @@ export const SHARED_OBJECTS = {
   home: { kind: 'image', animations: { '': 'images\\home.png' }, anchor: { left: 1, right: 0 } },
 } as const satisfies ProjectObjects;
 export type SharedObject = keyof typeof SHARED_OBJECTS;
-
-/** The six block objects, in the colour order. */
-export const BLOCK_OBJECTS: readonly BlockObject[] = COLOUR_WORDS.map((word) => `${word}Block` as const);
 
 // ——— The best score ———
 

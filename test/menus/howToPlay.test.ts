@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { LINE_HEIGHT } from '../../src/platform/richText.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import { richRuns } from '../../src/shell/draw.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 import { middle, only, pressAt, tap } from './helpers.ts';

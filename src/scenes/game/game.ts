@@ -1,6 +1,7 @@
 import type { ProjectSceneDef } from '../../project/scenes.ts';
+import { BLOCK_OBJECTS } from '../colourBlocks.ts';
 import type { SceneName } from '../sceneNames.ts';
-import { BLOCK_OBJECTS, pressSoundKey, type SharedObject } from '../shared.ts';
+import { pressSoundKey, type SharedObject } from '../shared.ts';
 import type { TEXT_COLOUR } from '../textLook.ts';
 import { detectCompletion, followOtherTabs, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';

@@ -2,9 +2,8 @@ import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../projec
 import { pushToward, removePushes } from '../../shell/behaviours.ts';
 import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
+import { BLOCK_OBJECTS, type BlockObject } from '../colourBlocks.ts';
 import {
-  BLOCK_OBJECTS,
-  type BlockObject,
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
   type MenuNames,
