@@ -3,11 +3,11 @@ import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../projec
 import { reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { hearOtherTabs } from '../bestAcrossTabs.ts';
+import { plainDigits } from '../numerals.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
   type MenuNames,
-  plainDigits,
   pressSoundKey,
   readBestScore,
   showBestScore,
