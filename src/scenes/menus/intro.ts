@@ -3,16 +3,14 @@ import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../projec
 import { reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { hearOtherTabs } from '../bestAcrossTabs.ts';
+import { readBestScore, showBestScore, writeBestScore } from '../bestScore.ts';
 import { plainDigits } from '../numerals.ts';
 import {
   MENU_CLEAR_COLOUR,
   MENU_LAYERS,
   type MenuNames,
   pressSoundKey,
-  readBestScore,
-  showBestScore,
   stretchBackground,
-  writeBestScore,
 } from '../shared.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 
