@@ -25,21 +25,6 @@ export const SHARED_OBJECTS = {
 } as const satisfies ProjectObjects;
 export type SharedObject = keyof typeof SHARED_OBJECTS;
 
-// ——— Backdrop and menu pages ———
-
-/**
- * Stretches every backdrop to the canvas height; its width stays its image's. Scenes do this as they
- * start, and again when the canvas height changes, so a turned phone shows no seam.
- */
-export function stretchBackground(scene: Scene<Using<{ object: 'background' }>>): void {
-  for (const background of scene.instances('background')) background.height = scene.canvas.height;
-}
-
-/** The backdrop follows a canvas whose height changed in the middle of a scene. */
-export function refitBackdrop(scene: Scene<Using<{ object: 'background' }>>): void {
-  if (scene.canvasChanged) stretchBackground(scene);
-}
-
 /** Light grey (209, 209, 209) behind the menu pages' pictures. */
 export const MENU_CLEAR_COLOUR = '#d1d1d1';
 

@@ -2,16 +2,11 @@ import type { SoundOptions } from '../../platform/types.ts';
 import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
+import { stretchBackground } from '../backdrop.ts';
 import { hearOtherTabs } from '../bestAcrossTabs.ts';
 import { readBestScore, showBestScore, writeBestScore } from '../bestScore.ts';
 import { plainDigits } from '../numerals.ts';
-import {
-  MENU_CLEAR_COLOUR,
-  MENU_LAYERS,
-  type MenuNames,
-  pressSoundKey,
-  stretchBackground,
-} from '../shared.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames, pressSoundKey } from '../shared.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 
 // The main menu: the music, the logo, the best score, a banner ad, five buttons and the sound switch.

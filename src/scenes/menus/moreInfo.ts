@@ -2,15 +2,8 @@ import { plainText } from '../../platform/richText.ts';
 import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import type { Settings } from '../../project/settings.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
-import {
-  MENU_CLEAR_COLOUR,
-  MENU_LAYERS,
-  type MenuNames,
-  pressHome,
-  pressSoundKey,
-  refitBackdrop,
-  stretchBackground,
-} from '../shared.ts';
+import { refitBackdrop, stretchBackground } from '../backdrop.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames, pressHome, pressSoundKey } from '../shared.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 
 // The information page: the privacy notice and the credits, each opening the maker's page.
