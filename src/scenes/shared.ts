@@ -1,6 +1,6 @@
 import type { ProjectNames, ProjectObjects } from '../project/scenes.ts';
 import type { Scene } from '../shell/scene.ts';
-import type { AnimationOf, Names, NoNames, ObjectTable, Using } from '../shell/sceneData.ts';
+import type { AnimationOf, Names, ObjectTable, Using } from '../shell/sceneData.ts';
 import { COLOUR_BLOCKS } from './colourBlocks.ts';
 import type { SceneName } from './sceneNames.ts';
 import { TEXT_COLOUR } from './textLook.ts';
@@ -49,11 +49,6 @@ export interface MenuNames<
   readonly timer: never;
   readonly once: never;
   readonly animation: AnimationOf<Objects>;
-}
-
-/** On a keyboard, M turns the sound on or off, on every screen. */
-export function pressSoundKey(scene: Scene<NoNames>): void {
-  if (scene.keyPressed('m')) scene.sound.toggle();
 }
 
 /** The home button of the rules and information pages leads back to the menu. */

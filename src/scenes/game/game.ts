@@ -1,7 +1,8 @@
 import type { ProjectSceneDef } from '../../project/scenes.ts';
 import { BLOCK_OBJECTS } from '../colourBlocks.ts';
 import type { SceneName } from '../sceneNames.ts';
-import { pressSoundKey, type SharedObject } from '../shared.ts';
+import type { SharedObject } from '../shared.ts';
+import { pressSoundKey } from '../soundKey.ts';
 import type { TEXT_COLOUR } from '../textLook.ts';
 import { detectCompletion, followOtherTabs, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';

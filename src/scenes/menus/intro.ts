@@ -6,7 +6,8 @@ import { stretchBackground } from '../backdrop.ts';
 import { hearOtherTabs } from '../bestAcrossTabs.ts';
 import { readBestScore, showBestScore, writeBestScore } from '../bestScore.ts';
 import { plainDigits } from '../numerals.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames, pressSoundKey } from '../shared.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../shared.ts';
+import { pressSoundKey } from '../soundKey.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 
 // The main menu: the music, the logo, the best score, a banner ad, five buttons and the sound switch.

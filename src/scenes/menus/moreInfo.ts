@@ -3,7 +3,8 @@ import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../projec
 import type { Settings } from '../../project/settings.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { refitBackdrop, stretchBackground } from '../backdrop.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames, pressHome, pressSoundKey } from '../shared.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames, pressHome } from '../shared.ts';
+import { pressSoundKey } from '../soundKey.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 
 // The information page: the privacy notice and the credits, each opening the maker's page.
