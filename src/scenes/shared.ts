@@ -1,5 +1,4 @@
 import type { ProjectNames, ProjectObjects } from '../project/scenes.ts';
-import type { Scene } from '../shell/scene.ts';
 import type { AnimationOf, Names, ObjectTable, Using } from '../shell/sceneData.ts';
 import { COLOUR_BLOCKS } from './colourBlocks.ts';
 import type { SceneName } from './sceneNames.ts';
@@ -49,9 +48,4 @@ export interface MenuNames<
   readonly timer: never;
   readonly once: never;
   readonly animation: AnimationOf<Objects>;
-}
-
-/** The home button of the rules and information pages leads back to the menu. */
-export function pressHome(scene: Scene<Using<{ object: 'home'; scene: 'intro' }>>): void {
-  if (scene.pressed('home')) scene.goTo('intro');
 }

@@ -4,7 +4,8 @@ import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { refitBackdrop, stretchBackground } from '../backdrop.ts';
 import { BLOCK_OBJECTS, type BlockObject } from '../colourBlocks.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames, pressHome } from '../shared.ts';
+import { pressHome } from '../homeButton.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../shared.ts';
 import { pressSoundKey } from '../soundKey.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 

@@ -3,7 +3,8 @@ import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../projec
 import type { Settings } from '../../project/settings.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { refitBackdrop, stretchBackground } from '../backdrop.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames, pressHome } from '../shared.ts';
+import { pressHome } from '../homeButton.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../shared.ts';
 import { pressSoundKey } from '../soundKey.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 
