@@ -5,7 +5,7 @@ import type { InstanceDef } from '../../shell/sceneData.ts';
 import { refitBackdrop, stretchBackground } from '../backdrop.ts';
 import { BLOCK_OBJECTS, type BlockObject } from '../colourBlocks.ts';
 import { pressHome } from '../homeButton.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../shared.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../menuLook.ts';
 import { pressSoundKey } from '../soundKey.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 

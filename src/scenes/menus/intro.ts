@@ -5,8 +5,8 @@ import type { InstanceDef } from '../../shell/sceneData.ts';
 import { stretchBackground } from '../backdrop.ts';
 import { hearOtherTabs } from '../bestAcrossTabs.ts';
 import { readBestScore, showBestScore, writeBestScore } from '../bestScore.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../menuLook.ts';
 import { plainDigits } from '../numerals.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../shared.ts';
 import { pressSoundKey } from '../soundKey.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 

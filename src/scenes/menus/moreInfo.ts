@@ -4,7 +4,7 @@ import type { Settings } from '../../project/settings.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { refitBackdrop, stretchBackground } from '../backdrop.ts';
 import { pressHome } from '../homeButton.ts';
-import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../shared.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../menuLook.ts';
 import { pressSoundKey } from '../soundKey.ts';
 import { TEXT_COLOUR } from '../textLook.ts';
 
