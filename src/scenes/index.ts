@@ -6,7 +6,7 @@ import { howToPlay } from './menus/howToPlay.ts';
 import { intro } from './menus/intro.ts';
 import { moreInfo } from './menus/moreInfo.ts';
 import type { SCENE_NAMES } from './sceneNames.ts';
-import { SHARED_OBJECTS } from './shared.ts';
+import { SHARED_OBJECTS } from './sharedObjects.ts';
 
 /** One scene for each name, in their order: the compiler keeps the scene list in step with the names. */
 type ScenesNamed<Names extends readonly string[]> = {

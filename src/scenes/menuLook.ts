@@ -1,7 +1,7 @@
 import type { ProjectNames } from '../project/scenes.ts';
 import type { AnimationOf, Names, ObjectTable, Using } from '../shell/sceneData.ts';
 import type { SceneName } from './sceneNames.ts';
-import type { SharedObject } from './shared.ts';
+import type { SharedObject } from './sharedObjects.ts';
 
 // How the menu pages look to their rules: one grey, one layer, and the names they may use.
 

@@ -1,7 +1,7 @@
 import type { ProjectSceneDef } from '../../project/scenes.ts';
 import { BLOCK_OBJECTS } from '../colourBlocks.ts';
 import type { SceneName } from '../sceneNames.ts';
-import type { SharedObject } from '../shared.ts';
+import type { SharedObject } from '../sharedObjects.ts';
 import { pressSoundKey } from '../soundKey.ts';
 import type { TEXT_COLOUR } from '../textLook.ts';
 import { detectCompletion, followOtherTabs, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';

@@ -2,8 +2,8 @@ import type { ProjectObjects } from '../project/scenes.ts';
 import { COLOUR_BLOCKS } from './colourBlocks.ts';
 import { TEXT_COLOUR } from './textLook.ts';
 
-// What the scenes share: their names, the objects every scene may place, the look of text, the
-// best score kept on the device, the backdrop, and the menu pages' look and home button.
+// The objects declared once for the whole game: the backdrop, the cells, the six blocks, the best
+// score's text and the home button.
 
 /** Objects declared once for the whole game; every scene may place its own instances of them. */
 export const SHARED_OBJECTS = {
