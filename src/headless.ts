@@ -4,13 +4,13 @@ import {
   type AdCall,
   type AdRequest,
   HeadlessAudio,
-  HeadlessInput,
   HeldPictures,
   MemoryStore,
   RecordingAds,
   RecordingSystem,
   type StartedSound,
 } from './platform/headless/facilities.ts';
+import { HeadlessInput } from './platform/headless/input.ts';
 import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
 import { seededRandom } from './platform/random.ts';
 import type { KeyValueStore, Platform, Value } from './platform/types.ts';
