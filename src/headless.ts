@@ -1,14 +1,14 @@
 // The game without a browser, for tests, benches and simulations: the same scenes and shell on
 // headless facilities, driven frame by frame with a clock of the caller's.
+
+import { HeadlessAudio, type StartedSound } from './platform/headless/audio.ts';
 import {
   type AdCall,
   type AdRequest,
-  HeadlessAudio,
   HeldPictures,
   MemoryStore,
   RecordingAds,
   RecordingSystem,
-  type StartedSound,
 } from './platform/headless/facilities.ts';
 import { HeadlessInput } from './platform/headless/input.ts';
 import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';

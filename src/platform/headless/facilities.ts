@@ -1,41 +1,7 @@
-import type { Ads, Audio, KeyValueStore, Pictures, SoundOptions, System, Value } from '../types.ts';
+import type { Ads, KeyValueStore, Pictures, System, Value } from '../types.ts';
 
 // The headless facilities besides the renderer: real implementations that keep what happened for
 // tests to read.
-
-export interface StartedSound extends SoundOptions {
-  resource: string;
-}
-
-export class HeadlessAudio implements Audio {
-  readonly sounds: StartedSound[] = [];
-  readonly pausedChannels = new Set<number>();
-  stops = 0;
-  /** Whether the sound switch has silenced everything. */
-  muted = false;
-
-  play(resource: string, options: SoundOptions): void {
-    this.sounds.push({ resource, ...options });
-    if (options.channel !== undefined) this.pausedChannels.delete(options.channel);
-  }
-
-  pauseChannel(channel: number): void {
-    this.pausedChannels.add(channel);
-  }
-
-  resumeChannel(channel: number): void {
-    this.pausedChannels.delete(channel);
-  }
-
-  stopAll(): void {
-    this.stops++;
-    this.pausedChannels.clear();
-  }
-
-  setMuted(muted: boolean): void {
-    this.muted = muted;
-  }
-}
 
 /** The device's store in memory. It never throws; a test that needs a failing store hands in its own. */
 export class MemoryStore implements KeyValueStore {
