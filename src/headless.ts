@@ -6,12 +6,12 @@ import {
   type AdCall,
   type AdRequest,
   HeldPictures,
-  MemoryStore,
   RecordingAds,
   RecordingSystem,
 } from './platform/headless/facilities.ts';
 import { HeadlessInput } from './platform/headless/input.ts';
 import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
+import { MemoryStore } from './platform/headless/store.ts';
 import { seededRandom } from './platform/random.ts';
 import type { KeyValueStore, Platform, Value } from './platform/types.ts';
 import { IMAGE_DENSITY } from './project/catalogue.ts';
