@@ -1,14 +1,9 @@
 // The game without a browser, for tests, benches and simulations: the same scenes and shell on
 // headless facilities, driven frame by frame with a clock of the caller's.
 
+import { type AdCall, type AdRequest, RecordingAds } from './platform/headless/ads.ts';
 import { HeadlessAudio, type StartedSound } from './platform/headless/audio.ts';
-import {
-  type AdCall,
-  type AdRequest,
-  HeldPictures,
-  RecordingAds,
-  RecordingSystem,
-} from './platform/headless/facilities.ts';
+import { HeldPictures, RecordingSystem } from './platform/headless/facilities.ts';
 import { HeadlessInput } from './platform/headless/input.ts';
 import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
 import { MemoryStore } from './platform/headless/store.ts';
