@@ -3,10 +3,11 @@
 
 import { type AdCall, type AdRequest, RecordingAds } from './platform/headless/ads.ts';
 import { HeadlessAudio, type StartedSound } from './platform/headless/audio.ts';
-import { HeldPictures, RecordingSystem } from './platform/headless/facilities.ts';
+import { HeldPictures } from './platform/headless/facilities.ts';
 import { HeadlessInput } from './platform/headless/input.ts';
 import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
 import { MemoryStore } from './platform/headless/store.ts';
+import { RecordingSystem } from './platform/headless/system.ts';
 import { seededRandom } from './platform/random.ts';
 import type { KeyValueStore, Platform, Value } from './platform/types.ts';
 import { IMAGE_DENSITY } from './project/catalogue.ts';

@@ -1,26 +1,7 @@
-import type { Pictures, System } from '../types.ts';
+import type { Pictures } from '../types.ts';
 
 // The headless facilities besides the renderer: real implementations that keep what happened for
 // tests to read.
-
-export class RecordingSystem implements System {
-  readonly openedUrls: string[] = [];
-  readonly vibrations: number[] = [];
-  readonly warnings: string[] = [];
-  stopped = false;
-  openUrl(url: string): void {
-    this.openedUrls.push(url);
-  }
-  stop(): void {
-    this.stopped = true;
-  }
-  vibrate(milliseconds: number): void {
-    this.vibrations.push(milliseconds);
-  }
-  warn(message: string): void {
-    this.warnings.push(message);
-  }
-}
 
 /** Pictures held back until a test lets them in, with every wait the game began and ended. */
 export class HeldPictures implements Pictures {
