@@ -3,8 +3,8 @@
 
 import { type AdCall, type AdRequest, RecordingAds } from './platform/headless/ads.ts';
 import { HeadlessAudio, type StartedSound } from './platform/headless/audio.ts';
-import { HeldPictures } from './platform/headless/facilities.ts';
 import { HeadlessInput } from './platform/headless/input.ts';
+import { HeldPictures } from './platform/headless/pictures.ts';
 import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
 import { MemoryStore } from './platform/headless/store.ts';
 import { RecordingSystem } from './platform/headless/system.ts';

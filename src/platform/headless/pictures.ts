@@ -1,7 +1,6 @@
 import type { Pictures } from '../types.ts';
 
-// The headless facilities besides the renderer: real implementations that keep what happened for
-// tests to read.
+// The pictures a scene waits for, each in as the test says: none is held back unless a test holds it.
 
 /** Pictures held back until a test lets them in, with every wait the game began and ended. */
 export class HeldPictures implements Pictures {
