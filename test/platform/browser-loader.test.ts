@@ -2,49 +2,22 @@ import { describe, expect, it } from 'vitest';
 import {
   type Arrived,
   type Fetchers,
-  type LoadClock,
   type LoadRequest,
   loadAll,
   type SoundDecoder,
 } from '../../src/platform/browser/loading/loader.ts';
+import { TestClock } from '../clock.ts';
 
 // The loader on a clock of the test's and fetchers that answer when the test says: which files are
 // asked for when, how long a file may take, and how the bar moves.
 
-/** Timers that run only when the test moves time on, each followed by the promises it settles. */
+/** The test's clock, moved on to a time since the load began, the loader's promises settling after each timer. */
 function testClock() {
-  let now = 0;
-  let nextId = 1;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-  const clock: LoadClock & { readonly now: number; advanceTo(ms: number): Promise<void> } = {
-    get now() {
-      return now;
-    },
-    setTimeout(run, ms) {
-      timers.set(nextId, { at: now + ms, run });
-      return nextId++;
-    },
-    clearTimeout(id) {
-      timers.delete(id);
-    },
-    async advanceTo(ms) {
-      await settle();
-      for (;;) {
-        const due = [...timers].filter(([, timer]) => timer.at <= ms).sort((a, b) => a[1].at - b[1].at)[0];
-        if (!due) break;
-        timers.delete(due[0]);
-        now = due[1].at;
-        due[1].run();
-        await settle();
-      }
-      now = ms;
-    },
-  };
-  return clock;
+  const clock = new TestClock();
+  return Object.assign(clock, { advanceTo: (ms: number) => clock.advanceSettling(ms - clock.now) });
 }
 
-type TestClock = ReturnType<typeof testClock>;
+type LoadingClock = ReturnType<typeof testClock>;
 
 /** A file's answer: when it comes, in ms after it was asked for, and whether it fails. */
 interface Answer {
@@ -56,7 +29,7 @@ interface Answer {
 type Answers = Readonly<Record<string, Answer | readonly Answer[]>>;
 
 /** Fetchers that answer each file (by its address) after its time, recording when each was asked for. */
-function fetchersOn(clock: TestClock, answers: Answers) {
+function fetchersOn(clock: LoadingClock, answers: Answers) {
   const asked: { url: string; at: number }[] = [];
   const answer = <T>(url: string, value: T, arrived?: Arrived): Promise<T> => {
     const tries = asked.filter((ask) => ask.url === url).length;
@@ -83,7 +56,7 @@ function fetchersOn(clock: TestClock, answers: Answers) {
 
 const decoder: SoundDecoder = { decodeAudioData: async () => ({}) as AudioBuffer };
 
-function load(clock: TestClock, answers: Answers, more: Partial<LoadRequest<string, SoundDecoder>> = {}) {
+function load(clock: LoadingClock, answers: Answers, more: Partial<LoadRequest<string, SoundDecoder>> = {}) {
   const { fetchers, asked } = fetchersOn(clock, answers);
   const progress: number[] = [];
   const warnings: string[] = [];
