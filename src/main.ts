@@ -10,22 +10,21 @@ import { assetBytes, assetUrl } from './platform/browser/loading/assetFiles.ts';
 import { browserFetchers } from './platform/browser/loading/fileFetchers.ts';
 import { type LoadRequest, loadAll } from './platform/browser/loading/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/loading/offline.ts';
+import { waitablePictures } from './platform/browser/loading/pictures.ts';
 import { runFrameLoop } from './platform/browser/page/frameLoop.ts';
 import { createGameLayout } from './platform/browser/page/gameLayout.ts';
 import { watchGameView } from './platform/browser/page/orientation.ts';
 import {
   askToTryAgain,
-  hideProgress,
+  loadingScreen,
   showClosedScreen,
-  showLoadingScreen,
-  showProgress,
   stageWithBanner,
 } from './platform/browser/page/page.ts';
 import { createSystem } from './platform/browser/page/system.ts';
 import { createWebAudio } from './platform/browser/sound/audio.ts';
 import { preferAmbientSound } from './platform/browser/sound/soundBuffers.ts';
 import { createLocalStore } from './platform/browser/storage/store.ts';
-import type { Pictures, Platform } from './platform/types.ts';
+import type { Platform } from './platform/types.ts';
 import {
   assetPath,
   FONTS,
@@ -107,30 +106,12 @@ function standIn(resource: string): LoadedImage | undefined {
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
-/** The pictures still on their way, as the shell waits on them: the loading screen shows while it does, its bar over those pictures' bytes. */
-function waitablePictures(settled: ReadonlySet<string>, bar: HTMLElement | null): Pictures {
-  return {
-    settled(resources) {
-      let total = 0;
-      let done = 0;
-      for (const resource of resources) {
-        // A file of unknown size counts as one byte.
-        const bytes = bytesOf(resource) ?? 1;
-        total += bytes;
-        if (settled.has(resource)) done += bytes;
-      }
-      showProgress(bar, total === 0 ? 1 : done / total);
-      return done === total;
-    },
-    waiting: (on) => (on ? showLoadingScreen(bar) : hideProgress(bar)),
-  };
-}
-
 async function start(): Promise<void> {
   const area = document.getElementById('game');
   const canvas = area?.querySelector('canvas');
   if (!area || !canvas) throw new Error('The page has no game canvas');
   const bar = document.getElementById('loading');
+  const screen = loadingScreen(bar);
   // Said before any sound is made: the phone's silent switch mutes the game, other audio goes on.
   preferAmbientSound(navigator);
   // Hidden, a phone held sideways or a full-screen ad showing: the game and its sound stand still.
@@ -149,7 +130,7 @@ async function start(): Promise<void> {
     urlOf,
     familyOf: fontFamily,
     createAudio: createAudioContext,
-    onProgress: (done) => showProgress(bar, done),
+    onProgress: screen.progress,
     bytesOf,
     onSound: () => soundLoaded(),
     standIn,
@@ -160,7 +141,7 @@ async function start(): Promise<void> {
     await askToTryAgain(area, bar);
     loaded = await loadAll(request);
   }
-  hideProgress(bar);
+  screen.hide();
 
   const { stage, strip } = stageWithBanner(window, area);
   const layout = createGameLayout(window, canvas, stage, DESIGN_SIZE);
@@ -188,7 +169,7 @@ async function start(): Promise<void> {
       () => showClosedScreen(area),
     ),
     random: Math.random,
-    pictures: waitablePictures(loaded.settledImages, bar),
+    pictures: waitablePictures(loaded.settledImages, bytesOf, screen),
   };
 
   const game = createGame(platform, QUORVANE, gameOwn(platform, SETTINGS), layout.screen);
