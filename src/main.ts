@@ -22,6 +22,7 @@ import {
 } from './platform/browser/page/page.ts';
 import { createSystem } from './platform/browser/page/system.ts';
 import { createWebAudio } from './platform/browser/sound/audio.ts';
+import { createAudioContext } from './platform/browser/sound/audioContext.ts';
 import { preferAmbientSound } from './platform/browser/sound/soundBuffers.ts';
 import { createLocalStore } from './platform/browser/storage/store.ts';
 import type { Platform } from './platform/types.ts';
@@ -84,19 +85,6 @@ const SETTINGS: Settings = readSettings({
 /** A resource's built file, named after its content. */
 const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
-/** At the files' own rate, every sound decodes sample for sample as it was made, and a loop's turn stays exact. */
-function createAudioContext(): AudioContext | undefined {
-  try {
-    return new AudioContext({ sampleRate: SOUND_FRAMING.rate });
-  } catch {
-    try {
-      return new AudioContext();
-    } catch {
-      return undefined;
-    }
-  }
-}
-
 /** A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size. */
 function standIn(resource: string): LoadedImage | undefined {
   const picture = standInFor(resource);
@@ -129,7 +117,7 @@ async function start(): Promise<void> {
     clock: window,
     urlOf,
     familyOf: fontFamily,
-    createAudio: createAudioContext,
+    createAudio: () => createAudioContext(SOUND_FRAMING.rate, window.AudioContext),
     onProgress: screen.progress,
     bytesOf,
     onSound: () => soundLoaded(),
