@@ -8,7 +8,7 @@ import { followCursor } from './platform/browser/input/cursor.ts';
 import { createPointerInput } from './platform/browser/input/input.ts';
 import { assetBytes, assetUrl } from './platform/browser/loading/assetFiles.ts';
 import { browserFetchers } from './platform/browser/loading/fileFetchers.ts';
-import { type LoadRequest, loadAll } from './platform/browser/loading/loader.ts';
+import { type LoadRequest, loadTryingAgain } from './platform/browser/loading/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/loading/offline.ts';
 import { waitablePictures } from './platform/browser/loading/pictures.ts';
 import { runFrameLoop } from './platform/browser/page/frameLoop.ts';
@@ -123,12 +123,8 @@ async function start(): Promise<void> {
     onSound: () => soundLoaded(),
     standIn,
   };
-  let loaded = await loadAll(request);
   // Not one of the first files came: the page says so, and asks for them all again at the player's word.
-  while (loaded.unreachable) {
-    await askToTryAgain(area, bar);
-    loaded = await loadAll(request);
-  }
+  const loaded = await loadTryingAgain(request, () => askToTryAgain(area, bar));
   screen.hide();
 
   const { stage, strip } = stageWithBanner(window, area);

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   type Arrived,
   type Fetchers,
+  type Loaded,
   type LoadRequest,
   loadAll,
+  loadTryingAgain,
   type SoundDecoder,
 } from '../../src/platform/browser/loading/loader.ts';
 import { TestClock } from '../clock.ts';
@@ -56,7 +58,14 @@ function fetchersOn(clock: LoadingClock, answers: Answers) {
 
 const decoder: SoundDecoder = { decodeAudioData: async () => ({}) as AudioBuffer };
 
-function load(clock: LoadingClock, answers: Answers, more: Partial<LoadRequest<string, SoundDecoder>> = {}) {
+type Loading = (request: LoadRequest<string, SoundDecoder>) => Promise<Loaded<string, SoundDecoder>>;
+
+function load(
+  clock: LoadingClock,
+  answers: Answers,
+  more: Partial<LoadRequest<string, SoundDecoder>> = {},
+  loading: Loading = loadAll,
+) {
   const { fetchers, asked } = fetchersOn(clock, answers);
   const progress: number[] = [];
   const warnings: string[] = [];
@@ -77,7 +86,7 @@ function load(clock: LoadingClock, answers: Answers, more: Partial<LoadRequest<s
     ...more,
   };
   let started = false;
-  const loading = loadAll(request).then((loaded) => {
+  const loaded = loading(request).then((loaded) => {
     started = true;
     return loaded;
   });
@@ -85,7 +94,7 @@ function load(clock: LoadingClock, answers: Answers, more: Partial<LoadRequest<s
     asked,
     progress,
     warnings,
-    loading,
+    loading: loaded,
     get started() {
       return started;
     },
@@ -363,5 +372,48 @@ describe('a first wave that cannot be had', () => {
     const run = load(clock, {}, { fonts: [], firstImages: [] });
     await clock.advanceTo(1);
     expect((await run.loading).unreachable).toBe(false);
+  });
+});
+
+describe('trying again', () => {
+  /** The player's word to try again, given a second after the loading screen asks for it, each time it is asked. */
+  const playerAfterASecond = (clock: LoadingClock, asks: number[]) => () =>
+    new Promise<void>((resolve) => {
+      asks.push(clock.now);
+      clock.setTimeout(resolve, 1_000);
+    });
+
+  it("asks for every first file again at the player's word, as often as none comes, and starts once one does", async () => {
+    const clock = testClock();
+    const asks: number[] = [];
+    // The first two loads each fail their five tries in 7.5 s, each asked again a second after; the third's come.
+    const third = [...Array.from({ length: 10 }, () => FAILS), { after: 0 }];
+    const run = load(clock, { font: third, menu: third }, {}, (request) =>
+      loadTryingAgain(request, playerAfterASecond(clock, asks)),
+    );
+    await clock.advanceTo(15_999);
+    expect(asks).toEqual([7_500]);
+    await clock.advanceTo(16_000);
+    expect(asks).toEqual([7_500, 16_000]);
+    await clock.advanceTo(16_999);
+    expect(run.started).toBe(false);
+    await clock.advanceTo(17_000);
+    expect(run.started).toBe(true);
+    expect((await run.loading).unreachable).toBe(false);
+    expect(askedFor(run, 'font')).toEqual([
+      0, 500, 1_500, 3_500, 7_500, 8_500, 9_000, 10_000, 12_000, 16_000, 17_000,
+    ]);
+  });
+
+  it('never asks the player where a first file came', async () => {
+    const clock = testClock();
+    const asks: number[] = [];
+    const run = load(clock, { menu: FAILS }, {}, (request) =>
+      loadTryingAgain(request, playerAfterASecond(clock, asks)),
+    );
+    await clock.advanceTo(30_000);
+    expect(run.started).toBe(true);
+    expect(asks).toEqual([]);
+    expect(askedFor(run, 'menu')).toHaveLength(5);
   });
 });

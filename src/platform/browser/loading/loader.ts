@@ -209,3 +209,19 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
     soundsSettled: Promise.all(soundLoads).then(() => {}),
   };
 }
+
+/**
+ * Loads the files, and where not one of the first wave came, asks for them all again each time
+ * `tryAgain` settles (the player's word), until one does.
+ */
+export async function loadTryingAgain<Image, Context extends SoundDecoder = AudioContext>(
+  request: LoadRequest<Image, Context>,
+  tryAgain: () => Promise<void>,
+): Promise<Loaded<Image, Context>> {
+  let loaded = await loadAll(request);
+  while (loaded.unreachable) {
+    await tryAgain();
+    loaded = await loadAll(request);
+  }
+  return loaded;
+}
