@@ -2,7 +2,7 @@
 // out on the page and runs it.
 import { holdableView } from './platform/browser/ads/adHold.ts';
 import { createAds } from './platform/browser/ads/ads.ts';
-import { drawPlainPicture } from './platform/browser/drawing/plainPictures.ts';
+import { plainStandIns } from './platform/browser/drawing/plainPictures.ts';
 import { createCanvasRenderer, type LoadedImage } from './platform/browser/drawing/renderer.ts';
 import { followCursor } from './platform/browser/input/cursor.ts';
 import { createPointerInput } from './platform/browser/input/input.ts';
@@ -85,12 +85,6 @@ const SETTINGS: Settings = readSettings({
 /** A resource's built file, named after its content. */
 const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
-/** A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size. */
-function standIn(resource: string): LoadedImage | undefined {
-  const picture = standInFor(resource);
-  return picture && drawPlainPicture(document, picture, IMAGE_DENSITY);
-}
-
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
@@ -121,7 +115,8 @@ async function start(): Promise<void> {
     onProgress: screen.progress,
     bytesOf,
     onSound: () => soundLoaded(),
-    standIn,
+    // A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size.
+    standIn: plainStandIns(document, standInFor, IMAGE_DENSITY),
   };
   // Not one of the first files came: the page says so, and asks for them all again at the player's word.
   const loaded = await loadTryingAgain(request, () => askToTryAgain(area, bar));
