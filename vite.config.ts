@@ -8,10 +8,12 @@ import { checkSettings } from './tools/settingsCheck.ts';
 
 // The game's images, sounds and fonts go through Vite with a hash of their content in their names
 // (src/platform/browser/loading/assetFiles.ts imports them), so a host may keep them for good and the offline
-// copy takes them from the HTTP cache. The files only people read, and the app icons, keep their names.
+// copy takes them from the HTTP cache. The pictures and fonts go in the forms the asset generator
+// makes for the browser under served/; the sounds as they are under assets/. The files only people
+// read, and the app icons, keep their names.
 
 /** Bundled and hashed names: `name-XXXXXXXX.ext`, the hash being 8 URL-safe characters. */
-const HASHED_NAME = /-[\w-]{8}\.(?:js|css|png|mp3|ttf)$/;
+const HASHED_NAME = /-[\w-]{8}\.(?:js|css|png|webp|mp3|woff2)$/;
 
 /** Every file under a folder, as paths relative to it with forward slashes. */
 function listFiles(folder: string): string[] {
@@ -49,11 +51,11 @@ function shipFixedFiles(): Plugin {
 
 const PROJECT = fileURLToPath(new URL('.', import.meta.url));
 
-/** A hashed game file keeps its folder under assets/; the page's own code and style go to code/. */
+/** A hashed game file keeps its resource's folder under assets/; the page's own code and style go to code/. */
 function assetFileName(asset: { readonly originalFileNames: readonly string[] }): string {
   const original = asset.originalFileNames[0] ?? '';
   const source = (isAbsolute(original) ? relative(PROJECT, original) : original).split(sep).join('/');
-  const inAssets = source.match(/^assets\/(.+\/)?[^/]+$/);
+  const inAssets = source.match(/^(?:assets|served)\/(.+\/)?[^/]+$/);
   return inAssets
     ? posix.join('assets', inAssets[1] ?? '', '[name]-[hash][extname]')
     : 'code/[name]-[hash][extname]';
@@ -83,10 +85,11 @@ export default defineConfig({
       manifest: false,
       workbox: {
         // What the game needs to start and play; the licences and robots.txt stay online only.
-        globPatterns: ['**/*.{html,js,css,webmanifest,png,mp3,ttf}'],
+        globPatterns: ['**/*.{html,js,css,webmanifest,png,webp,mp3,woff2}'],
         // The browser fetches the install icons the manifest names when it installs the game, so
-        // the copy keeps only the one the page shows.
-        globIgnores: ['assets/icons/!(android-192).png'],
+        // the copy keeps only the one the page shows: a content-named copy of the 192 px icon, which
+        // the worker takes from the HTTP cache instead of fetching it again.
+        globIgnores: ['assets/icons/+(android|ios|icon|maskable)-+([0-9]).png'],
         // A hashed name changes with its content, so the HTTP cache may answer for it.
         dontCacheBustURLsMatching: HASHED_NAME,
         // A new version waits until every tab of the old one has closed, so it never swaps in

@@ -1,7 +1,14 @@
 import { defineConfig } from 'vitest/config';
 
-/** The two-hour simulated session and the random input in every scene: seconds each, so a project of their own. */
-const LONG = ['test/reliability/soak.test.ts', 'test/reliability/fuzz.test.ts'];
+/**
+ * The two-hour simulated session, the random input in every scene and the music encoded anew:
+ * seconds each, so a project of their own.
+ */
+const LONG = [
+  'test/reliability/soak.test.ts',
+  'test/reliability/fuzz.test.ts',
+  'test/tools/loopEncodings.test.ts',
+];
 
 export default defineConfig({
   test: {

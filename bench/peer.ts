@@ -10,6 +10,7 @@ import { game as playScene } from '../src/scenes/game/game.ts';
 import { QUORVANE } from '../src/scenes/index.ts';
 import { TEXT_EDGE } from '../src/scenes/textLook.ts';
 import { picturesOf } from '../src/shell/scenePictures.ts';
+import { servedStem, stemOf } from './builtNames.ts';
 
 type Op =
   | readonly ['image', string, number, number, number, number]
@@ -86,18 +87,16 @@ function frames(width: number, height: number): { menu: PeerFrame; play: PeerFra
   return { menu: capture(menu), play: { ...shown, roles: roles(play, shown.ops) } };
 }
 
-/** Each built file by its path under assets/: "Mosaic/square_blue.png" is "assets/Mosaic/square_blue-….png". */
+/**
+ * Each content-named built file by the stem of its resource's path: "Mosaic/square_blue" is
+ * "assets/Mosaic/square_blue-….webp", the form the game loads.
+ */
 function builtFiles(folder: string): Map<string, string> {
   const found = new Map<string, string>();
   const root = join(folder, 'assets');
   for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
     const built = relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/');
-    const original = relative(root, join(entry.parentPath, entry.name))
-      .split(sep)
-      .join('/')
-      .replace(/-[\w-]{8}(\.\w+)$/, '$1');
-    found.set(original, built);
+    if (entry.isFile() && /-[\w-]{8}\.\w+$/.test(built)) found.set(servedStem(built), built);
   }
   return found;
 }
@@ -123,7 +122,7 @@ const PEER_SCRIPT = 'peer-bench000.js';
 export function writePeer(folder: string): void {
   const files = builtFiles(folder);
   const url = (resource: string): string =>
-    `../${(files.get(assetPath(resource)) ?? '').split('/').map(encodeURIComponent).join('/')}`;
+    `../${(files.get(stemOf(assetPath(resource))) ?? '').split('/').map(encodeURIComponent).join('/')}`;
   const peer = {
     ...peerFiles(url),
     edge: TEXT_EDGE,

@@ -53,10 +53,11 @@ function javascriptRows(folder: string): Row[] {
 /** A pass-through in front of the site that counts what crosses the wire, for the page and its worker alike. */
 async function countingProxy(site: BenchSite) {
   const target = new URL(site.game);
-  const seen = { requests: 0, bytes: 0, last: Date.now() };
+  const seen = { requests: 0, bytes: 0, last: Date.now(), byPath: new Map<string, number>() };
   const proxy = createServer((request, response) => {
     seen.requests++;
     seen.last = Date.now();
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     const upstream = forward(
       {
         host: target.hostname,
@@ -69,6 +70,7 @@ async function countingProxy(site: BenchSite) {
         response.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.on('data', (chunk: Buffer) => {
           seen.bytes += chunk.length;
+          seen.byPath.set(path, (seen.byPath.get(path) ?? 0) + chunk.length);
           seen.last = Date.now();
         });
         answer.pipe(response);
@@ -93,6 +95,29 @@ function precache(folder: string): [number, number] {
   return [urls.length, bytes];
 }
 
+/** What each kind of file weighs on the wire, by the built file's name. */
+const KINDS = [
+  ['music', /\/assets\/sounds\/(?:intro|background)-[\w-]{8}\.mp3$/],
+  ['sound effects', /\.mp3$/],
+  ['pictures', /\.(?:webp|png)$/],
+  ['fonts', /\.woff2$/],
+  ['the page, its code and style, the worker, the manifest', /./],
+] as const;
+
+function kindRows(byPath: ReadonlyMap<string, number>): Row[] {
+  const weighs = new Map<string, number>(KINDS.map(([kind]) => [kind, 0]));
+  for (const [path, bytes] of byPath) {
+    const kind = KINDS.find(([, pattern]) => pattern.test(path))?.[0] ?? '';
+    weighs.set(kind, (weighs.get(kind) ?? 0) + bytes);
+  }
+  return [...weighs].map(([kind, bytes]) => ({
+    section: 'size',
+    figure: `first visit, ${kind}`,
+    value: bytes / KB,
+    unit: 'kB',
+  }));
+}
+
 async function firstVisitRows(site: BenchSite, folder: string): Promise<Row[]> {
   const proxy = await countingProxy(site);
   proxy.seen.requests = 0;
@@ -112,9 +137,10 @@ async function firstVisitRows(site: BenchSite, folder: string): Promise<Row[]> {
       figure: 'first visit, bytes (page and worker)',
       value: proxy.seen.bytes / KB,
       unit: 'kB',
-      target: '≤ 520 kB',
-      met: proxy.seen.bytes <= 520 * KB,
+      target: '≤ 430 kB',
+      met: proxy.seen.bytes <= 430 * KB,
     },
+    ...kindRows(proxy.seen.byPath),
     { section: 'size', figure: `the offline copy (${entries} files)`, value: bytes / KB, unit: 'kB' },
   ];
 }

@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { assetPath, FONTS } from '../src/project/catalogue.ts';
 import { QUORVANE } from '../src/scenes/index.ts';
 import { picturesOf } from '../src/shell/scenePictures.ts';
+import { servedStem, stemOf } from './builtNames.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
 import { median } from './stats.ts';
@@ -110,14 +111,21 @@ function filesUnder(folder: string): string[] {
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
-/** The files under assets/ the menu's first frame waits for: the fonts and the menu's own pictures. */
-const MENU_FILES = new Set([...FONTS, ...picturesOf(QUORVANE.scenes[0], QUORVANE.objects)].map(assetPath));
+/** The resources the menu's first frame waits for, by their stems: the fonts and the menu's own pictures. */
+const MENU_FILES = new Set(
+  [...FONTS, ...picturesOf(QUORVANE.scenes[0], QUORVANE.objects)].map((resource) =>
+    stemOf(assetPath(resource)),
+  ),
+);
 
-/** The page, its code and style (compressed, as the host sends them), the fonts and the menu's pictures: what the menu's first frame waits for. */
+/**
+ * The page, its code and style (compressed, as the host sends them), the fonts and the menu's
+ * pictures in the forms they are served (WOFF2, WebP): what the menu's first frame waits for.
+ */
 export function firstFrameBytes(folder: string): number {
   const text = (file: string) => file === 'index.html' || /^code\/.+\.(js|css)$/.test(file);
   const menuFile = (file: string) =>
-    MENU_FILES.has(file.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1'));
+    /^assets\/.+-[\w-]{8}\.\w+$/.test(file) && MENU_FILES.has(servedStem(file));
   const needed = filesUnder(folder).filter((file) => text(file) || menuFile(file));
   const sent = (file: string) =>
     text(file)

@@ -1,6 +1,6 @@
 // The game without a browser, for tests, benches and simulations: the same scenes and shell on
 // headless facilities, driven frame by frame with a clock of the caller's.
-
+import { HeadlessAccess, type Said } from './platform/headless/access.ts';
 import { type AdCall, type AdRequest, RecordingAds } from './platform/headless/ads.ts';
 import { HeadlessAudio, type StartedSound } from './platform/headless/audio.ts';
 import { HeadlessInput } from './platform/headless/input.ts';
@@ -9,7 +9,7 @@ import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
 import { MemoryStore } from './platform/headless/store.ts';
 import { RecordingSystem } from './platform/headless/system.ts';
 import { seededRandom } from './platform/random.ts';
-import type { KeyValueStore, Platform, Value } from './platform/types.ts';
+import type { AccessRole, KeyValueStore, Platform, Value } from './platform/types.ts';
 import { IMAGE_DENSITY } from './project/catalogue.ts';
 import { gameOwn } from './project/own.ts';
 import type { ProjectSceneDef } from './project/scenes.ts';
@@ -50,6 +50,21 @@ export interface InstanceView {
   text: string;
   draggable: boolean;
   variables: Record<string, Value>;
+}
+
+/** A control or words of the access layer as a test reads it: only the shown ones are listed. */
+export interface ControlView {
+  role: AccessRole;
+  name: string;
+  /** A toggle's state. */
+  pressed: boolean;
+  /** Taken up or chosen, and drawn with the focus ring. */
+  marked: boolean;
+  focused: boolean;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 export interface HeadlessGame {
@@ -94,6 +109,19 @@ export interface HeadlessGame {
   stored(group: string, key: string): Value | undefined;
   /** What the last frame drew, bottom to top. */
   readonly drawn: readonly Drawn[];
+  /** The access layer's shown controls and words, in reading order, as of the last frame that changed them. */
+  readonly controls: readonly ControlView[];
+  /** The name of the control the focus is on, if it is on one. */
+  readonly focused: string | undefined;
+  /** Acts on the shown control of this name (the nth of that name, from 0) as Enter or a screen reader's double tap does, seen from the next frame; the focus goes to it. */
+  act(name: string, nth?: number): void;
+  /** Moves the focus to the shown control of this name, as Tab would. */
+  focus(name: string, nth?: number): void;
+  /** Every sentence said to the player, oldest first. */
+  readonly announcements: readonly Said[];
+  /** The page's title and the canvas's label, as the running scene names them. */
+  readonly pageTitle: string;
+  readonly canvasLabel: string;
   readonly clearColour: string;
   /** The shell's game, for tests that need the runtime itself. */
   readonly game: Game<Settings>;
@@ -110,6 +138,7 @@ export interface HeadlessPlatform extends Platform {
   readonly ads: RecordingAds;
   readonly system: RecordingSystem;
   readonly pictures: HeldPictures;
+  readonly access: HeadlessAccess;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -128,6 +157,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     system,
     random: options.random ?? seededRandom(1),
     pictures: new HeldPictures(options.heldPictures ?? []),
+    access: new HeadlessAccess(),
   };
   const screen = { width: options.width ?? DESIGN_SIZE.width, height: options.height ?? DESIGN_SIZE.height };
   const def = options.scenes ? { ...QUORVANE, scenes: options.scenes } : QUORVANE;
@@ -151,6 +181,17 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   };
 
   let hidden = false;
+  const { access } = platform;
+  /** The index of the nth shown item of this name; a name not shown is a mistake in the test. */
+  const itemNamed = (name: string, nth = 0): number => {
+    let seen = 0;
+    for (let i = 0; i < access.items.length; i++) {
+      const item = access.items[i];
+      if (item?.shown && item.name === name && seen++ === nth) return i;
+    }
+    throw new Error(`No control "${name}" is shown; there are ${JSON.stringify(shownNames())}`);
+  };
+  const shownNames = (): string[] => access.items.filter((item) => item.shown).map((item) => item.name);
 
   const harness: HeadlessGame = {
     frame(elapsed = 1 / 60) {
@@ -227,6 +268,27 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     },
     stored: (group, key) => store.get(group, key),
     drawn: renderer.drawn,
+    get controls() {
+      const shown: ControlView[] = [];
+      access.items.forEach((item, i) => {
+        if (!item.shown) return;
+        const { role, name, pressed, marked, x, y, width, height } = item;
+        shown.push({ role, name, pressed, marked, focused: i === access.focused, x, y, width, height });
+      });
+      return shown;
+    },
+    get focused() {
+      return access.items[access.focused]?.name;
+    },
+    act: (name, nth) => access.act(itemNamed(name, nth)),
+    focus: (name, nth) => access.focus(itemNamed(name, nth)),
+    announcements: access.said,
+    get pageTitle() {
+      return access.title;
+    },
+    get canvasLabel() {
+      return access.label;
+    },
     get clearColour() {
       return renderer.clearColour;
     },

@@ -1,5 +1,6 @@
 // The browser's composition root: loads the menu's files and then the rest, builds the browser platform, lays the game
 // out on the page and runs it.
+import { createAccessLayer } from './platform/browser/access/layer.ts';
 import { holdableView } from './platform/browser/ads/adHold.ts';
 import { createAds } from './platform/browser/ads/ads.ts';
 import { plainStandIns } from './platform/browser/drawing/plainPictures.ts';
@@ -85,6 +86,11 @@ const SETTINGS: Settings = readSettings({
 /** A resource's built file, named after its content. */
 const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
+/** Whether the target lies inside the element (the element itself not counted). */
+function isIn(element: Element, target: EventTarget | null): boolean {
+  return target instanceof Node && target !== element && element.contains(target);
+}
+
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
@@ -132,7 +138,19 @@ async function start(): Promise<void> {
     undefined,
     TEXT_EDGE,
   );
-  const input = createPointerInput(canvas, document, window, layout.placement);
+  // The controls over the canvas take touches and the mouse too: the game listens on its whole area.
+  const layer = document.getElementById('access') ?? area;
+  const input = createPointerInput(area, document, window, layout.placement, {
+    // A scripted press (a test's screen reader) acts through the control's click instead.
+    reaches: (event) => event.target === canvas || (event.isTrusted && isIn(layer, event.target)),
+    ownControl: (target) => target instanceof HTMLButtonElement && layer.contains(target),
+  });
+  const access = createAccessLayer({
+    layer,
+    canvas,
+    polite: document.getElementById('said') ?? area,
+    urgent: document.getElementById('said-now') ?? area,
+  });
   const audio = createWebAudio(loaded.audio, loaded.sounds, view, window, SOUND_FRAMING);
   soundLoaded = audio.soundLoaded;
   const store = createLocalStore(SETTINGS.packageId, () => window.localStorage, window);
@@ -149,6 +167,7 @@ async function start(): Promise<void> {
     ),
     random: Math.random,
     pictures: waitablePictures(loaded.settledImages, bytesOf, screen),
+    access,
   };
 
   const game = createGame(platform, QUORVANE, gameOwn(platform, SETTINGS), layout.screen);
@@ -160,7 +179,7 @@ async function start(): Promise<void> {
       framesPerSecond: MAX_FPS,
       view,
       beforeRefresh: layout.followPixelRatio,
-      afterFrame: followCursor(canvas, input.hover, game.cursorAt),
+      afterFrame: followCursor([canvas, layer], input.hover, game.cursorAt),
     },
   );
 

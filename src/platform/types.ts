@@ -167,6 +167,8 @@ export interface Platform {
   readonly random: () => number;
   /** Pictures still loading; without it every picture is in before the game starts. */
   readonly pictures?: Pictures;
+  /** The controls beside the canvas for keys, switches and screen readers; without it the game has none. */
+  readonly access?: Access;
 }
 
 /**
@@ -178,4 +180,57 @@ export interface Pictures {
   settled(resources: readonly string[]): boolean;
   /** A scene began (true) or stopped (false) waiting for its pictures: the page shows its loading screen meanwhile. */
   waiting(on: boolean): void;
+}
+
+// ——— Controls beside the canvas ———
+
+/**
+ * What an item of the access layer is: a button (a `piece` the player carries and a `cell` that
+ * takes it are buttons too), a toggle with a state, a link to a page, or words to read.
+ */
+export type AccessRole = 'button' | 'toggle' | 'link' | 'piece' | 'cell' | 'text' | 'heading';
+
+/** One item of the layer, placed over what it stands for, in canvas pixels. */
+export interface AccessItem {
+  readonly role: AccessRole;
+  /** What it is called, or the words it reads. */
+  readonly name: string;
+  /** A toggle's state. */
+  readonly pressed: boolean;
+  readonly shown: boolean;
+  /** Taken up or chosen: drawn with the focus ring though it has no focus. */
+  readonly marked: boolean;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The layer of the running scene, as it stands now. */
+export interface AccessView {
+  /** Counts the scenes: a new number is a new scene, with items of its own. */
+  readonly scene: number;
+  /** The page's title, and the canvas's own label. */
+  readonly title: string;
+  readonly label: string;
+  /** In reading order. */
+  readonly items: readonly AccessItem[];
+  /** Where the focus goes when the focused item goes away (or the scene does), -1 for nowhere. */
+  readonly preferred: number;
+  readonly canvas: Size;
+}
+
+/**
+ * Real, named controls over the canvas for players who use keys, a switch or a screen reader, and
+ * a place to say what happens. Acting on a control is reported, never acted on here.
+ */
+export interface Access {
+  /** The layer changed: items came, went, moved or were renamed. */
+  show(view: AccessView): void;
+  /** The items acted on since the last call, by index, oldest first. The array is reused. */
+  takeActions(): readonly number[];
+  /** Moves the focus to an item. */
+  focus(index: number): void;
+  /** Says a sentence: politely, or at once where a sighted player would be startled. */
+  announce(sentence: string, urgent: boolean): void;
 }

@@ -85,8 +85,9 @@ export function choiceOf<T extends string>(value: string, choices: readonly T[])
 
 /**
  * The defaults with whatever the environment overrides. The build refuses any value a setting does
- * not accept (tools/settingsCheck.ts); one that still arrives here (the dev server only warns)
- * keeps the default, but for the test mode.
+ * not accept (tools/settingsCheck.ts); one that still arrives here (the dev server only warns) is
+ * taken as it is, but for the two modes: an ads mode it cannot read keeps the default, a test mode
+ * asks for test breaks.
  */
 export function readSettings(env: SettingsEnvironment): Settings {
   const read = (key: keyof typeof SETTING_VARIABLES): string => {

@@ -20,6 +20,9 @@ interface Drag {
  */
 export class Drags {
   private readonly drags: Drag[] = [];
+  /** The pointer whose next press takes `pinned` alone, whatever else lies under it; NaN for none. */
+  private pinnedPointer = Number.NaN;
+  private pinned: Instance | undefined;
 
   /** `canvas` is the game's own, whose height follows the screen. */
   constructor(private readonly canvas: Size) {}
@@ -41,7 +44,10 @@ export class Drags {
     for (let i = 0; i < pointers.list.length; i++) {
       const pointer = pointers.list[i] as Pointer;
       if (!pointer.began || !pointer.held) continue;
-      const instance = this.topmostUnder(drawOrder, pointer.pressX, pointer.pressY);
+      const instance =
+        pointer.id === this.pinnedPointer
+          ? this.takePinned(pointer)
+          : this.topmostUnder(drawOrder, pointer.pressX, pointer.pressY);
       if (instance) {
         instance.held = true;
         this.drags.push({
@@ -54,9 +60,29 @@ export class Drags {
     }
   }
 
+  /**
+   * The next press of this pointer picks up this instance, or nothing if it cannot be picked up
+   * there: never another one that lies under the press point, such as a second block in its cell.
+   */
+  pin(pointerId: number, instance: Instance): void {
+    this.pinnedPointer = pointerId;
+    this.pinned = instance;
+  }
+
+  /** What this pointer is carrying now. */
+  heldBy(pointerId: number): Instance | undefined {
+    for (let i = 0; i < this.drags.length; i++) {
+      const drag = this.drags[i] as Drag;
+      if (drag.pointerId === pointerId) return drag.instance;
+    }
+    return undefined;
+  }
+
   /** A new scene starts with nothing in hand. */
   clear(): void {
     for (let i = this.drags.length - 1; i >= 0; i--) this.drop(i);
+    this.pinnedPointer = Number.NaN;
+    this.pinned = undefined;
   }
 
   /** Ends any drag of the instance at once; it stays where it is. */
@@ -71,6 +97,14 @@ export class Drags {
       bringInside(drag.instance, this.canvas);
     }
     this.drags.splice(index, 1);
+  }
+
+  private takePinned(pointer: Pointer): Instance | undefined {
+    const instance = this.pinned;
+    this.pinnedPointer = Number.NaN;
+    this.pinned = undefined;
+    if (!instance?.draggable || !instance.visible || instance.held) return undefined;
+    return contains(instance, pointer.pressX, pointer.pressY) ? instance : undefined;
   }
 
   private topmostUnder(drawOrder: readonly Instance[], x: number, y: number): Instance | undefined {

@@ -1,4 +1,5 @@
 import type { Platform, Size } from '../platform/types.ts';
+import { AccessLayer } from './access/access.ts';
 import { movePushed, placeAnchored } from './behaviours.ts';
 import { adaptCanvas, DESIGN_SIZE, MAX_ELAPSED } from './canvas.ts';
 import { type Cursor, cursorAt } from './cursor.ts';
@@ -45,13 +46,19 @@ export function createGame<S extends object>(
   const canvas = { width: DESIGN_SIZE.width, height: DESIGN_SIZE.height };
   adaptCanvas(screen, canvas);
   const reported = new Set<string>();
+  const pointers = new Pointers();
+  const drags = new Drags(canvas);
+  const keys = new Keys();
+  // The controls for keys, switches and screen readers; their hand presses through the pointers' own path.
+  const access = new AccessLayer(platform, canvas, pointers, drags, keys);
   const context: SceneContext<S> = {
     platform,
     own,
     canvas,
-    pointers: new Pointers(),
-    drags: new Drags(canvas),
-    keys: new Keys(),
+    pointers,
+    drags,
+    keys,
+    access,
     sharedObjects: def.objects,
     report(message) {
       if (reported.has(message)) return;
@@ -65,7 +72,9 @@ export function createGame<S extends object>(
     platform.audio.stopAll();
     context.drags.clear();
     context.pointers.carryOver();
-    return new Scene(scene, context);
+    const started = new Scene(scene, context);
+    access.startScene(started);
+    return started;
   };
   let scene = start(first);
   // A scene asked for before its pictures are in waits for them; meanwhile no rule runs, so no press acts.
@@ -80,20 +89,23 @@ export function createGame<S extends object>(
     // NaN and a negative time count as no time; however long, a frame counts as at most the cap.
     const seconds = elapsed > 0 ? Math.min(elapsed, MAX_ELAPSED) : 0;
     const scaled = seconds * scene.timeScale;
-    context.pointers.beginFrame(platform.input, canvas, hiding);
     context.keys.beginFrame(platform.input);
+    access.beginFrame(scene, hiding);
+    context.pointers.beginFrame(access, canvas, hiding);
     scene.beginFrame();
     scene.hiding = hiding;
     scene.timers.advance(scaled);
     movePushed(scene.all, scaled);
     placeAnchored(scene.anchored, canvas, scene.isFirstFrame);
     context.drags.step(scene.drawOrder, context.pointers);
+    access.afterDrags();
     const rules = scene.def.rules;
     for (let i = 0; i < rules.length; i++) (rules[i] as (typeof rules)[number])(scene);
     scene.isFirstFrame = false;
     scene.canvasChanged = false;
     scene.hiding = false;
     drawScene(scene.def, scene.drawOrder, canvas, platform.renderer);
+    access.endFrame(scene);
     context.pointers.endFrame();
     applyRequest();
   };
@@ -131,8 +143,9 @@ export function createGame<S extends object>(
   };
   /** A frame spent waiting reads the input and lets it go by. */
   const skipInput = (hiding: boolean): void => {
-    context.pointers.beginFrame(platform.input, canvas, hiding);
     context.keys.beginFrame(platform.input);
+    access.skipFrame();
+    context.pointers.beginFrame(access, canvas, hiding);
     context.pointers.endFrame();
   };
 

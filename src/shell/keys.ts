@@ -10,6 +10,11 @@ export class Keys {
     for (let i = 0; i < taken.length; i++) this.list.push(taken[i] as string);
   }
 
+  /** Every key pressed since the last frame, in order, each press once. */
+  get all(): readonly string[] {
+    return this.list;
+  }
+
   /** Each press counts in one frame only; a key held down does not repeat. */
   pressed(key: string): boolean {
     return this.list.includes(key);

@@ -1,4 +1,5 @@
 import type { Ads, KeyValueStore, Size, SoundOptions } from '../platform/types.ts';
+import type { AccessData, AccessEvent } from './accessData.ts';
 import { SceneHitAreas } from './hitAreas.ts';
 import { type AnyInstance, createInstance, fitOwnSize, type Instance, reads } from './instance.ts';
 import type { Pointers } from './pointers.ts';
@@ -20,6 +21,8 @@ export type Rule<N extends Names = Names, S extends object = object> = (scene: S
 /** A scene's layout and its rules, in the order they run each frame. */
 export interface SceneDef<N extends Names = Names, S extends object = object> extends SceneLayout<N> {
   readonly rules: readonly Rule<N, S>[];
+  /** Its controls for keys, switches and screen readers, in reading order; without it, none. */
+  readonly access?: AccessData<Scene<N, S>, N>;
 }
 
 /** A whole game: the objects every scene may place, and the scene list, whose first scene starts. */
@@ -250,6 +253,16 @@ export class Scene<in N extends Names = Names, S extends object = object> {
 
   vibrate(milliseconds: number): void {
     this.context.platform.system.vibrate(milliseconds);
+  }
+
+  /** Says a sentence to a player who listens: politely, or `urgent` where a sighted player would be startled. */
+  say(sentence: string, urgent = false): void {
+    this.context.platform.access?.announce(sentence, urgent);
+  }
+
+  /** What the keys' hand did this frame (a piece picked up, put down, chosen by a tap…), for the scene to put into words. */
+  get accessEvents(): readonly AccessEvent[] {
+    return this.context.access.events;
   }
 
   /** Replaces the running scene once this frame is over; the frame's other rules still run. */

@@ -1,4 +1,5 @@
 import type { Platform, Size } from '../platform/types.ts';
+import type { AccessEvent } from './accessData.ts';
 import type { Drags } from './drag.ts';
 import type { Keys } from './keys.ts';
 import type { Pointers } from './pointers.ts';
@@ -34,6 +35,8 @@ export interface SceneContext<S extends object = object> {
   readonly pointers: Pointers;
   readonly drags: Drags;
   readonly keys: Keys;
+  /** What the keys' hand did this frame: picked a piece up, put it down, chose one… */
+  readonly access: { readonly events: readonly AccessEvent[] };
   /** The objects every scene may place. */
   readonly sharedObjects: ObjectTable;
   /** Says something went wrong, once per game however often it happens. */

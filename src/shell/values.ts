@@ -26,6 +26,8 @@ export function asText(value: Value): string {
 /** A variable bag whose unknown names come into being as the number 0. */
 export class Variables<in Name extends string = string> {
   private readonly values = new Map<string, Value>();
+  /** How many times a value was written: what follows the variables looks again only when this moved. */
+  writes = 0;
 
   /** `onNew` hears of each name that comes into being on first use. */
   constructor(
@@ -66,6 +68,7 @@ export class Variables<in Name extends string = string> {
   set(name: Name, value: Value): void {
     if (!this.values.has(name)) this.onNew?.(name);
     this.values.set(name, value);
+    this.writes++;
   }
 
   add(name: Name, amount: number): void {

@@ -51,8 +51,8 @@ describe('starting the game', () => {
     const game = await open({
       prepare: async (context) => {
         await context.route('**/assets/sounds/intro.mp3', (route) => route.abort());
-        await context.route('**/assets/images/play.png', (route) => route.fulfill({ status: 404 }));
-        await context.route('**/assets/font/Aldrich.ttf', (route) => route.fulfill({ body: 'not a font' }));
+        await context.route('**/served/images/play.webp', (route) => route.fulfill({ status: 404 }));
+        await context.route('**/served/font/Aldrich.woff2', (route) => route.fulfill({ body: 'not a font' }));
       },
     });
     expect(
@@ -63,9 +63,9 @@ describe('starting the game', () => {
     await expect.poll(() => failed().length).toBe(3);
     expect(
       failed()
-        .map((warning) => warning.match(/assets\/\S+/)?.[0])
+        .map((warning) => warning.match(/(?:assets|served)\/\S+/)?.[0])
         .sort(),
-    ).toEqual(['assets/font/Aldrich.ttf', 'assets/images/play.png', 'assets/sounds/intro.mp3']);
+    ).toEqual(['assets/sounds/intro.mp3', 'served/font/Aldrich.woff2', 'served/images/play.webp']);
     expect(await game.page.evaluate(() => window.__quorvane?.game.scene.name)).toBe('intro');
     await game.close();
   });

@@ -83,15 +83,16 @@ export async function startServer(
 
 /**
  * Builds the game for production into a new temporary folder and returns the folder; `settings`
- * are the build's environment variables (`VITE_ADS_MODE`, …), as a maker would set them.
+ * are the build's environment variables (`VITE_ADS_MODE`, …), as a maker would set them; `root`
+ * is the source tree, this one unless a test builds another version of the game.
  */
-export async function buildGame(settings: BuildSettings = {}): Promise<string> {
+export async function buildGame(settings: BuildSettings = {}, root = ROOT): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'quorvane-build-'));
   // Vitest runs with NODE_ENV=test, which would make this a development build without its worker.
   await withSettings({ ...settings, NODE_ENV: 'production' }, () =>
     build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
+      root,
+      configFile: join(root, 'vite.config.ts'),
       logLevel: 'error',
       mode: 'production',
       build: { outDir, emptyOutDir: true },

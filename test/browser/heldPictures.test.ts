@@ -13,7 +13,13 @@ const open = useGame(NO_ADS);
 
 /** The files of the menu's own pictures, which the server lets through. */
 const MENU_FILES = picturesOf(QUORVANE.scenes[0], QUORVANE.objects).map(
-  (picture) => `/assets/${picture.replaceAll('\\', '/').split('/').map(encodeURIComponent).join('/')}`,
+  (picture) =>
+    `/served/${picture
+      .replaceAll('\\', '/')
+      .replace(/\.png$/, '.webp')
+      .split('/')
+      .map(encodeURIComponent)
+      .join('/')}`,
 );
 
 /** Holds back every other picture until `release` is called; one matching `never` never comes. */
@@ -22,7 +28,7 @@ async function holdPictures(context: BrowserContext, never?: string): Promise<()
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await context.route('**/*.png', async (route) => {
+  await context.route('**/*.{png,webp}', async (route) => {
     const path = new URL(route.request().url()).pathname;
     if (MENU_FILES.includes(path)) return route.continue();
     if (never && path.endsWith(never)) return;
@@ -97,7 +103,7 @@ describe('a press before the pictures are in', () => {
     const game = await open({
       touch: true,
       prepare: async (context) => {
-        release = await holdPictures(context, '/images/pause.png');
+        release = await holdPictures(context, '/images/pause.webp');
       },
     });
     release();
@@ -108,7 +114,7 @@ describe('a press before the pictures are in', () => {
       timeout: 20_000,
     });
     expect(game.warnings.filter((warning) => warning.includes('could not load'))).toEqual([
-      'Quorvane: could not load /assets/images/pause.png (no answer within 10 s)',
+      'Quorvane: could not load /served/images/pause.webp (no answer within 10 s)',
     ]);
     expect(await loadingShown(game.page)).toBe(false);
     await game.close();

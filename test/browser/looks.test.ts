@@ -103,8 +103,8 @@ describe.each(SHAPES)('at $shape', ({ shape, width, height }) => {
     }, 'game-over'));
 });
 
-// The loading screen at 3×, its label in the game's font: the background never comes, so the bar
-// stands at the share of the menu's bytes that did.
+// The loading screen at 3×, its label in the game's font: the rules button and the top bar never
+// come, so the bar stands at the share of the menu's bytes that did, 89 %.
 describe.each([
   { shape: '3x4', width: 300, height: 400 },
   { shape: '9x16', width: 360, height: 640 },
@@ -114,7 +114,7 @@ describe.each([
       .browser()
       .newContext({ viewport: { width, height }, deviceScaleFactor: 3, hasTouch: true });
     closeWithTest(context);
-    await context.route('**/assets/images/background-*.png', () => {});
+    await context.route('**/assets/images/{howTo,intro%20bar}-*.webp', () => {});
     const page = await context.newPage();
     await page.goto(built.server().url);
     await page.waitForFunction(() => document.fonts.check('20px Aldrich'));

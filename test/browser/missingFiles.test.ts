@@ -90,7 +90,7 @@ const rectOf = (page: Page, object: string, variable?: string, value?: string) =
 
 describe('a picture that fails', () => {
   it('answered 404, the blue block is asked for five times, then drawn plain in its blue at 60 × 60, and finishes a puzzle', async () => {
-    const path = '/assets/Mosaic/square_blue.png';
+    const path = '/served/Mosaic/square_blue.webp';
     const server = failOnly(path, 'missing');
     const opened = await open();
     const { page } = opened;
@@ -124,7 +124,7 @@ describe('a picture that fails', () => {
   }, 60_000);
 
   it('its connection reset, the pause picture is asked for five times, then a plain pause button of 44 × 44 pauses the game', async () => {
-    const path = '/assets/images/pause.png';
+    const path = '/served/images/pause.webp';
     const server = failOnly(path, 'reset');
     const opened = await open({ touch: true });
     const { page } = opened;
@@ -156,7 +156,7 @@ describe('when no file can be had', () => {
     'with every file %s, the loading screen says so, and its button loads the game once the files come',
     async (fault) => {
       const { server, browser: chromium } = ready();
-      server.fail((path) => (path.startsWith('/assets/') ? fault : undefined));
+      server.fail((path) => (/^\/(?:assets|served)\//.test(path) ? fault : undefined));
       const context = await chromium.newContext({ viewport: { width: 390, height: 844 } });
       closeWithTest(context);
       const page = await context.newPage();
@@ -176,10 +176,10 @@ describe('when no file can be had', () => {
           .evaluateAll((all) => all.some((e) => e.hasAttribute('style'))),
       ).toBe(false);
       // The fonts and the menu's pictures were each tried five times.
-      for (const file of ['/assets/images/play.png', '/assets/font/Aldrich.ttf'])
+      for (const file of ['/served/images/play.webp', '/served/font/Aldrich.woff2'])
         expectFiveTries(server, file);
       // Nothing beyond the first files was asked for.
-      expect(server.count('/assets/Mosaic/square_blue.png')).toBe(0);
+      expect(server.count('/served/Mosaic/square_blue.webp')).toBe(0);
       expect(server.count('/assets/sounds/intro.mp3')).toBe(0);
 
       server.fail(() => undefined);

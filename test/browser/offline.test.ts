@@ -201,7 +201,21 @@ describe('downloads', () => {
   it('the offline copy holds the icon the page shows and leaves the install icons to the browser', () => {
     const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
     const icons = [...worker.matchAll(/url:"(assets\/icons\/[^"]+)"/g)].map((match) => match[1]);
-    expect(icons).toEqual(['assets/icons/android-192.png']);
+    expect(icons).toEqual([expect.stringMatching(/^assets\/icons\/android-192-[\w-]{8}\.png$/)]);
+  });
+
+  it('a first visit on a host set up as the README asks fetches each file once, the page by its folder’s address and by name', async () => {
+    const server = await ownHost(false, true);
+    const game = await openGame(browser, server, SCREENS[1]);
+    await controlled(game.page);
+    const asked = new Map<string, number>();
+    for (const { path } of server.served ?? []) asked.set(path, (asked.get(path) ?? 0) + 1);
+    expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
+    // The page comes by its folder's address, then by name for the worker's copy: a file without
+    // a hash in its name, which Workbox fetches past the HTTP cache so an update never keeps a stale page.
+    expect(['', 'index.html'].filter((path) => !asked.has(path))).toEqual([]);
+    expect(asked.size).toBeGreaterThan(35);
+    await game.close();
   });
 
   it('an update fetches only what changed, past the HTTP cache, and takes over at the next start', async () => {

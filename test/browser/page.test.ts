@@ -108,7 +108,7 @@ describe('starting', () => {
   it('starts when an image and a sound answer 404, saying so for each', async () => {
     const game = await open({
       prepare: async (context) => {
-        await context.route('**/assets/images/play-*.png', (route) => route.fulfill({ status: 404 }));
+        await context.route('**/assets/images/play-*.webp', (route) => route.fulfill({ status: 404 }));
         await context.route('**/assets/sounds/intro-*.mp3', (route) => route.fulfill({ status: 404 }));
       },
     });

@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import { TEXT_EDGE } from '../../src/scenes/textLook.ts';
 import { type GameServer, launchBrowser, type OpenedGame, openGame, startServer } from './harness.ts';
 
@@ -90,7 +89,7 @@ describe('the canvas renderer', () => {
     expect(left).toBeGreaterThanOrEqual(95 - reach);
     expect(left).toBeLessThan(115);
     expect(top).toBeGreaterThanOrEqual(100 - reach);
-    expect(bottom).toBeLessThanOrEqual(100 + 100 * LINE_HEIGHT + reach);
+    expect(bottom).toBeLessThanOrEqual(100 + 100 * 1.2 + reach);
     // The glyphs fill most of the line: they are not pushed up above it or down below it.
     expect((bottom ?? 0) - (top ?? 0)).toBeGreaterThan(70);
   });

@@ -1,8 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FADE_SECONDS } from '../../src/platform/browser/sound/soundFade.ts';
-import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
-import { SOUND_SETTING } from '../../src/project/soundSwitch.ts';
 import { press } from './builtPage.ts';
 import { nextFrames, useGame, waitForScene } from './harness.ts';
 
@@ -96,7 +93,7 @@ describe('the edges of sound', () => {
         expect(ramp.seconds, edge).toBeGreaterThanOrEqual(0.01);
         expect(ramp.seconds, edge).toBeLessThanOrEqual(0.02);
       }
-      for (const stop of scheduled.stops) expect(stop, edge).toBeCloseTo(FADE_SECONDS, 2);
+      for (const stop of scheduled.stops) expect(stop, edge).toBeCloseTo(0.015, 2);
     }
   });
 
@@ -238,7 +235,7 @@ describe('the effects start at once', () => {
   });
 });
 
-const SWITCH_KEY = `${DEFAULT_SETTINGS.packageId}:${SOUND_SETTING.group}:${SOUND_SETTING.key}`;
+const SWITCH_KEY = 'com.quorvane.game:settings:sound';
 
 describe('the sound switch', () => {
   it('silences everything at once, stays off through a reload, and brings the sound back', async () => {

@@ -16,13 +16,15 @@ const TYPES: Readonly<Record<string, string>> = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.mp3': 'audio/mpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
 
 /** A name with a hash of the content in it, which never changes meaning: `play-Bx3_k9aQ.png`. */
-const CONTENT_NAMED = /-[\w-]{8}\.(?:js|css|png|mp3|ttf)$/;
+const CONTENT_NAMED = /-[\w-]{8}\.(?:js|css|png|webp|mp3|ttf|woff2)$/;
 
 const KEEP_FOR_GOOD = 'public, max-age=31536000, immutable';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
-import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { game } from '../../src/scenes/game/game.ts';
 import { block, cell, PARKED, startBoard } from './board.ts';
@@ -66,7 +65,7 @@ describe('the first frame of the play scene', () => {
     const board = startBoard({ storage: stored === undefined ? {} : { score: { playerScore: stored } } });
     expect(board.variable('highScore')).toBe(best);
     const text = board.game.scene.find('highScore', 'highScore', 'game');
-    expect(text).toMatchObject({ text: `${best}`, characterSize: 30, height: 30 * LINE_HEIGHT });
+    expect(text).toMatchObject({ text: `${best}`, characterSize: 30, height: 30 * 1.2 });
     expect(board.drawn).toContainEqual(
       expect.objectContaining({ kind: 'text', what: `${best}`, x: 89, y: 51 }),
     );

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
-import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import { richRuns } from '../../src/shell/draw.ts';
 import type { Instance } from '../../src/shell/instance.ts';
@@ -139,7 +138,7 @@ describe('the rules page', () => {
     );
     for (const run of runs) expect(run.x + run.width).toBeLessThanOrEqual(box.width);
     // Every line, the last one's foot included, ends inside the box.
-    for (const run of runs) expect(run.y + box.characterSize * LINE_HEIGHT).toBeLessThanOrEqual(box.height);
+    for (const run of runs) expect(run.y + box.characterSize * 1.2).toBeLessThanOrEqual(box.height);
   });
 
   it('keeps the title and home at their layout x on a 9:16 screen', () => {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless.ts';
-import { LINE_HEIGHT } from '../../src/platform/richText.ts';
 import type { TextRun } from '../../src/platform/types.ts';
 import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { richRuns } from '../../src/shell/draw.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 import { middle, only, pressAt, tap, tapAt } from './helpers.ts';
 
-const LINE = 26 * LINE_HEIGHT;
+const LINE = 26 * 1.2;
 
 /** Where on the page a test presses. */
 type Where = (game: HeadlessGame) => readonly [number, number];

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWebAudio, type WebAudio } from '../../src/platform/browser/sound/audio.ts';
 import { loopTurn } from '../../src/platform/browser/sound/soundBuffers.ts';
-import { FADE_SECONDS } from '../../src/platform/browser/sound/soundFade.ts';
 import { soundPosition } from '../../src/platform/browser/sound/soundVoices.ts';
 import type { SoundFraming } from '../../src/platform/types.ts';
 
@@ -335,7 +334,7 @@ describe('the edges of a sound', () => {
   const fadeOut = (at: number): [string, number, number][] => [
     ['cancel', 0, at],
     ['set', 1, at],
-    ['ramp', 0, at + FADE_SECONDS],
+    ['ramp', 0, at + 0.015],
   ];
 
   it.each([
@@ -348,7 +347,7 @@ describe('the edges of a sound', () => {
     context.currentTime = 4;
     act(audio);
     expect(sources[0]?.output?.changes.slice(-3)).toEqual(fadeOut(4));
-    expect(sources[0]?.stoppedAt).toBeCloseTo(4 + FADE_SECONDS);
+    expect(sources[0]?.stoppedAt).toBeCloseTo(4 + 0.015);
   });
 
   it('music and a resumed sound fade in; a one-shot starts at its level at once', () => {
@@ -361,7 +360,7 @@ describe('the edges of a sound', () => {
     const fadeIn = (at: number) => [
       ['cancel', 0, at],
       ['set', 0, at],
-      ['ramp', 1, at + FADE_SECONDS],
+      ['ramp', 1, at + 0.015],
     ];
     expect(sources.map((source) => source.output?.changes.slice(0, 3))).toEqual([fadeIn(0), [], fadeIn(2)]);
   });
@@ -375,12 +374,7 @@ describe('the edges of a sound', () => {
     if (master) master.gain.value = 0;
     audio.setMuted(false);
     audio.setMuted(false);
-    expect(master?.changes).toEqual([
-      ...fadeOut(0),
-      ['cancel', 0, 3],
-      ['set', 0, 3],
-      ['ramp', 1, 3 + FADE_SECONDS],
-    ]);
+    expect(master?.changes).toEqual([...fadeOut(0), ['cancel', 0, 3], ['set', 0, 3], ['ramp', 1, 3 + 0.015]]);
   });
 
   it('a switch turned off before there is a context leaves the context silent from the start', async () => {

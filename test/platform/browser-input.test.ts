@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type CanvasPlacement, createPointerInput } from '../../src/platform/browser/input/input.ts';
+import {
+  type CanvasPlacement,
+  createPointerInput,
+  type InputOptions,
+} from '../../src/platform/browser/input/input.ts';
 
 /** A canvas shown 300 × 400 CSS pixels from (100, 50), for a 600 × 800 game canvas: 2 canvas pixels a CSS pixel. */
 const PLACEMENT: CanvasPlacement = {
@@ -13,12 +17,12 @@ const PLACEMENT: CanvasPlacement = {
 
 type Kind = 'mouse' | 'touch' | 'pen';
 
-function setUp(focused = true) {
+function setUp(focused = true, options: InputOptions = {}) {
   const captured: number[] = [];
   const canvas = Object.assign(new EventTarget(), { setPointerCapture: (id: number) => captured.push(id) });
   const page = Object.assign(new EventTarget(), { hidden: false, hasFocus: () => focused });
   const win = new EventTarget();
-  const input = createPointerInput(canvas, page, win, { ...PLACEMENT });
+  const input = createPointerInput(canvas, page, win, { ...PLACEMENT }, options);
   const pointer = (type: string, id: number, x: number, y: number, kind: Kind = 'touch', button = 0) => {
     const event = Object.assign(new Event(type, { cancelable: true }), {
       pointerId: id,
@@ -203,5 +207,61 @@ describe('key presses', () => {
     win.dispatchEvent(space);
     win.dispatchEvent(tab);
     expect([space.defaultPrevented, tab.defaultPrevented]).toEqual([true, false]);
+  });
+});
+
+describe('the game area beside its canvas', () => {
+  /** The area holds the game (canvas and controls, marked `game`) and other things, such as the goodbye's button. */
+  const options: InputOptions = {
+    reaches: (event) => (event.target as { game?: boolean } | null)?.game === true,
+    ownControl: (target) => (target as { control?: boolean } | null)?.control === true,
+  };
+
+  const on = (event: Event, target: object) => {
+    Object.defineProperty(event, 'target', { value: target });
+    return event;
+  };
+
+  it('takes presses on the game and leaves the rest of the area alone, uncancelled', () => {
+    const { input, canvas } = setUp(true, options);
+    const press = (target: object) => {
+      const event = Object.assign(new Event('pointerdown', { cancelable: true }), {
+        pointerId: 1,
+        pointerType: 'touch',
+        button: 0,
+        clientX: 150,
+        clientY: 100,
+      });
+      canvas.dispatchEvent(on(event, target));
+      return event.defaultPrevented;
+    };
+    expect([press({ game: true }), press({ game: false })]).toEqual([true, false]);
+    expect(input.take()).toEqual([{ type: 'down', id: 1, x: 100, y: 100 }]);
+    const touch = new Event('touchstart', { cancelable: true });
+    canvas.dispatchEvent(on(touch, { game: false }));
+    expect(touch.defaultPrevented).toBe(false);
+  });
+
+  it.each([
+    ['Enter', 'Enter', []],
+    ['Space', ' ', []],
+    ['P', 'p', ['p']],
+    ['Escape', 'Escape', ['escape']],
+    ['M', 'm', ['m']],
+    ['an arrow', 'ArrowLeft', ['arrowleft']],
+    ['T', 't', ['t']],
+  ] as const)('%s on one of the game’s own controls reaches the game as %j', (_, key, keys) => {
+    const { input, win } = setUp(true, options);
+    const event = Object.assign(new Event('keydown', { cancelable: true }), {
+      key,
+      repeat: false,
+      ctrlKey: false,
+      metaKey: false,
+      altKey: false,
+    });
+    win.dispatchEvent(on(event, { tagName: 'BUTTON', control: true }));
+    expect(input.takeKeys()).toEqual(keys);
+    // Space is left to the control, which it presses.
+    expect(event.defaultPrevented).toBe(false);
   });
 });

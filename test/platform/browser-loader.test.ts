@@ -417,3 +417,124 @@ describe('trying again', () => {
     expect(askedFor(run, 'menu')).toHaveLength(5);
   });
 });
+
+describe('a sound in its time', () => {
+  it.each([
+    [9_900, true],
+    [9_999, true],
+    [10_001, false],
+    [10_100, false],
+  ])('answering %i ms after it was asked for, is decoded: %s', async (after, decoded) => {
+    const clock = testClock();
+    const heard: string[] = [];
+    const run = load(clock, { music: { after } }, { onSound: (resource) => heard.push(resource) });
+    await clock.advanceTo(0);
+    const loaded = await run.loading;
+    await clock.advanceTo(30_000);
+    await loaded.soundsSettled;
+    expect([loaded.sounds.has('music'), heard]).toEqual([decoded, decoded ? ['music'] : []]);
+    expect(run.warnings).toEqual(decoded ? [] : ['Quorvane: could not load music (no answer within 10 s)']);
+  });
+
+  it('has its 10 s from when it is asked for: a sound asked for at 0.7 s, once the pictures are in, has until 10.7 s', async () => {
+    const waves = { font: { after: 300 }, play: { after: 400 } };
+    const kept = testClock();
+    const keptRun = load(kept, { ...waves, music: { after: 9_999 } });
+    await kept.advanceTo(10_699);
+    const keptLoaded = await keptRun.loading;
+    await keptLoaded.soundsSettled;
+    expect([askedFor(keptRun, 'music'), keptLoaded.sounds.has('music'), keptRun.warnings]).toEqual([
+      [700],
+      true,
+      [],
+    ]);
+
+    const late = testClock();
+    const lateRun = load(late, { ...waves, music: { after: 10_001 } });
+    await late.advanceTo(10_699);
+    expect(lateRun.warnings).toEqual([]);
+    await late.advanceTo(10_700);
+    expect(lateRun.warnings).toEqual(['Quorvane: could not load music (no answer within 10 s)']);
+  });
+
+  it('answering after it was given up, stays silent, even where the context is made after the answer', async () => {
+    const clock = testClock();
+    let makeAudio = (): void => {};
+    const decoded: string[] = [];
+    const { fetchers, asked } = fetchersOn(clock, { music: { after: 12_000 } });
+    const run = load(
+      clock,
+      {},
+      {
+        fetchers: { ...fetchers, afterFrame: (made) => (makeAudio = made) },
+        createAudio: () => ({
+          decodeAudioData: async () => {
+            decoded.push('music');
+            return {} as AudioBuffer;
+          },
+        }),
+      },
+    );
+    await clock.advanceTo(0);
+    const loaded = await run.loading;
+    await clock.advanceTo(13_000);
+    expect(asked.filter((ask) => ask.url === 'music')).toEqual([{ url: 'music', at: 0 }]);
+    makeAudio();
+    await loaded.soundsSettled;
+    expect([decoded, loaded.sounds.has('music')]).toEqual([[], false]);
+    expect(run.warnings).toEqual(['Quorvane: could not load music (no answer within 10 s)']);
+  });
+});
+
+describe('a file that answers after it was given up', () => {
+  it.each([
+    ['a first picture', 'menu'],
+    ['a later picture', 'play'],
+  ])('%s with no stand-in stays out, and is reported once', async (_, file) => {
+    const clock = testClock();
+    const run = load(clock, { [file]: { after: 12_000 } });
+    await clock.advanceTo(0);
+    await clock.advanceTo(10_000);
+    const loaded = await run.loading;
+    expect(loaded.settledImages.has(file)).toBe(true);
+    await clock.advanceTo(30_000);
+    expect(loaded.images.has(file)).toBe(false);
+    expect(run.warnings).toEqual([`Quorvane: could not load ${file} (no answer within 10 s)`]);
+  });
+
+  it('a first picture keeps its stand-in, and the game has started on it at 10 s', async () => {
+    const clock = testClock();
+    const run = load(clock, { menu: { after: 12_000 } }, { standIn: (resource) => `stand-in ${resource}` });
+    await clock.advanceTo(10_000);
+    expect(run.started).toBe(true);
+    const loaded = await run.loading;
+    await clock.advanceTo(30_000);
+    expect(loaded.images.get('menu')).toBe('stand-in menu');
+  });
+
+  it('a font is stopped at 10 s, so its late answer is not registered, and the bar does not count its bytes again', async () => {
+    const clock = testClock();
+    const { fetchers } = fetchersOn(clock, { font: { after: 12_000 }, menu: { after: 100 } });
+    const signals: AbortSignal[] = [];
+    const run = load(
+      clock,
+      {},
+      {
+        fetchers: {
+          ...fetchers,
+          font: (family, url, signal, arrived) => {
+            signals.push(signal);
+            return fetchers.font(family, url, signal, arrived);
+          },
+        },
+      },
+    );
+    await clock.advanceTo(9_999);
+    expect([run.started, signals.map((signal) => signal.aborted)]).toEqual([false, [false]]);
+    await clock.advanceTo(10_000);
+    expect([run.started, signals.map((signal) => signal.aborted)]).toEqual([true, [true]]);
+    await clock.advanceTo(30_000);
+    expect(run.progress).toEqual([0, 0.5, 1]);
+    expect(run.warnings).toEqual(['Quorvane: could not load font (no answer within 10 s)']);
+  });
+});

@@ -15,15 +15,17 @@ describe('keeping the game for offline play', () => {
   });
 
   it.each([
-    { case: 'no service workers (an insecure page)', nav: {} },
+    { case: 'no service workers (an insecure page)', nav: {}, says: 'nothing', warned: [] },
     {
       case: 'a registration that fails',
       nav: { serviceWorker: { register: async () => Promise.reject(new Error('denied')) } },
+      says: 'one warning',
+      warned: [['Quorvane: offline play is not available here', new Error('denied')]],
     },
-  ])('starts anyway with $case, saying so at most once', async ({ nav }) => {
+  ])('starts anyway with $case, saying $says', async ({ nav, warned }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(keepOffline(nav as KeepingNavigator)).resolves.toBeUndefined();
-    expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(warn.mock.calls).toEqual(warned);
   });
 });
 

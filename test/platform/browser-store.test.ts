@@ -275,3 +275,97 @@ describe('what the window tells of other tabs', () => {
     expect([store.news('score', 'playerScore'), store.get('score', 'playerScore')]).toEqual(['nothing', 10]);
   });
 });
+
+describe('the storage event, case by case', () => {
+  const BEST = 'com.test:score:playerScore';
+  const SOUND = 'com.test:settings:sound';
+
+  /** A store on a storage holding a best of 10, and the window's storage event for another tab's change. */
+  function tabs() {
+    const storage = fakeStorage({ [BEST]: '10', [SOUND]: '1' });
+    const listeners: ((change: StorageChange) => void)[] = [];
+    const store = createLocalStore('com.test', () => storage, {
+      addEventListener: (type, listener) => {
+        if (type === 'storage') listeners.push(listener);
+      },
+    });
+    const elsewhere = (key: string | null, newValue: string | null) => {
+      if (key === null) storage.items.clear();
+      else if (newValue === null) storage.items.delete(key);
+      else storage.items.set(key, newValue);
+      for (const listener of listeners) listener({ key, newValue });
+    };
+    const best = () => [store.news('score', 'playerScore'), store.get('score', 'playerScore')];
+    return { store, elsewhere, best };
+  }
+
+  it.each<[string, [string | null, string | null][], unknown[]]>([
+    // what the other tab did before this one read anything; the news of the best and the best then read
+    ['wrote the best', [[BEST, '60']], ['written', 60]],
+    ['removed the best', [[BEST, null]], ['removed', undefined]],
+    ['cleared the storage', [[null, null]], ['nothing', undefined]],
+    ['wrote another key', [[SOUND, '0']], ['nothing', 10]],
+  ])('an event before the first read: another tab %s, and the first read finds it', (_, changes, told) => {
+    const { elsewhere, best } = tabs();
+    for (const [key, value] of changes) elsewhere(key, value);
+    expect(best()).toEqual(told);
+  });
+
+  it.each<[string, [string | null, string | null][], unknown[]]>([
+    // after this tab read 10: what the other tab did; the news of the best and the best read after
+    [
+      'wrote the best, then cleared the storage',
+      [
+        [BEST, '60'],
+        [null, null],
+      ],
+      ['removed', undefined],
+    ],
+    [
+      'cleared the storage, then removed the best',
+      [
+        [null, null],
+        [BEST, null],
+      ],
+      ['removed', undefined],
+    ],
+    ['wrote an empty text as the best', [[BEST, '']], ['written', '']],
+    [
+      'wrote a key of a package whose name begins as ours',
+      [['com.test.other:score:playerScore', '99']],
+      ['nothing', 10],
+    ],
+    ['wrote our key in another group', [['com.test:other:playerScore', '99']], ['nothing', 10]],
+  ])('after a read, another tab %s', (_, changes, told) => {
+    const { store, elsewhere, best } = tabs();
+    expect(store.get('score', 'playerScore')).toBe(10);
+    for (const [key, value] of changes) elsewhere(key, value);
+    expect(best()).toEqual(told);
+  });
+
+  it('a best this tab wrote, then a storage another tab cleared: the next read finds nothing, and the news says removed', () => {
+    const { store, elsewhere, best } = tabs();
+    store.set('score', 'playerScore', 30);
+    elsewhere(null, null);
+    expect(best()).toEqual(['removed', undefined]);
+  });
+
+  it('a cleared storage tells every key the game has used, read or written, once', () => {
+    const { store, elsewhere } = tabs();
+    store.get('score', 'playerScore');
+    store.set('settings', 'sound', 0);
+    elsewhere(null, null);
+    expect([store.news('score', 'playerScore'), store.news('settings', 'sound')]).toEqual([
+      'removed',
+      'removed',
+    ]);
+    expect([store.news('score', 'playerScore'), store.news('settings', 'sound')]).toEqual([
+      'nothing',
+      'nothing',
+    ]);
+    expect([store.get('score', 'playerScore'), store.get('settings', 'sound')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+});

@@ -61,4 +61,30 @@ describe('settings', () => {
     const settings = readSettings({ VITE_PRIVACY_PAGE_URL: 'javascript:alert(1)' });
     expect(isOpenableUrl('javascript:alert(1)', settings)).toBe(false);
   });
+
+  it.each([
+    ['a number', 42],
+    ['true', true],
+    ['an object', { url: 'https://store.example' }],
+    ['empty', ''],
+  ])('a variable that holds %s keeps the default store page', (_case, value) => {
+    expect(readSettings({ VITE_STORE_PAGE_URL: value }).storePageUrl).toBe('https://quorvane.example/store');
+  });
+
+  it.each([
+    ['a space', ' ', ' '],
+    ['one letter', 'x', 'x'],
+  ])('a variable that holds %s is taken as it is (the check refuses what it must)', (_case, value, read) => {
+    expect(readSettings({ VITE_DEVELOPER_NAME: value }).developerName).toBe(read);
+  });
+
+  it.each([
+    ['HTTPS://STORE.EXAMPLE/GAME', true],
+    ['http://store.example/game', true],
+    ['javascript:alert("https://store.example")', false],
+    [' https://store.example/game', false],
+    ['https:store.example', false],
+  ])('a store page set to %j, asked for by that address, is opened: %s', (url, opened) => {
+    expect(isOpenableUrl(url, readSettings({ VITE_STORE_PAGE_URL: url }))).toBe(opened);
+  });
 });

@@ -42,12 +42,13 @@ function heapAfterCollection(collect: (() => void) | undefined): number {
   return process.memoryUsage().heapUsed;
 }
 
-/** The headless facilities keep every sound and advert call for tests to read: dropped, so only the game's own memory counts. */
+/** The headless facilities keep every sound, advert call and sentence said for tests to read: dropped, so only the game's own memory counts. */
 function forgetRecordings(harness: HeadlessGame): void {
   harness.platform.audio.sounds.length = 0;
   harness.platform.ads.calls.length = 0;
   harness.platform.ads.requests.length = 0;
   harness.platform.system.vibrations.length = 0;
+  harness.platform.access.said.length = 0;
 }
 
 describe('a two-hour session', () => {

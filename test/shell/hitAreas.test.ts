@@ -72,6 +72,61 @@ describe('hit areas', () => {
   });
 });
 
+describe('hit areas at their edges', () => {
+  it.each([
+    [
+      'a 71 × 71 picture grows half a pixel each side',
+      [rect(100, 100, 71, 71)],
+      [],
+      [[99.5, 99.5, 171.5, 171.5]],
+    ],
+    ['a 72 × 72 picture keeps its size', [rect(100, 100, 72, 72)], [], [[100, 100, 172, 172]]],
+    ['a 73 × 73 picture keeps its size', [rect(100, 100, 73, 73)], [], [[100, 100, 173, 173]]],
+    ['a 72 × 71 picture grows only up and down', [rect(100, 100, 72, 71)], [], [[100, 99.5, 172, 171.5]]],
+    [
+      'a kept-clear picture 11 px to the right, just where the area ends, cuts nothing',
+      [rect(100, 100, 50, 50)],
+      [rect(161, 100, 50, 50)],
+      [[89, 89, 161, 161]],
+    ],
+    [
+      'a kept-clear picture 10 px to the right stops the area at 10',
+      [rect(100, 100, 50, 50)],
+      [rect(160, 100, 50, 50)],
+      [[89, 89, 160, 161]],
+    ],
+    [
+      'two buttons 22 px apart, their areas just touching, both grow in full',
+      [rect(100, 100, 50, 50), rect(172, 100, 50, 50)],
+      [],
+      [
+        [89, 89, 161, 161],
+        [161, 89, 233, 161],
+      ],
+    ],
+    [
+      'two buttons 21 px apart meet at the middle of the gap',
+      [rect(100, 100, 50, 50), rect(171, 100, 50, 50)],
+      [],
+      [
+        [89, 89, 160.5, 161],
+        [160.5, 89, 232, 161],
+      ],
+    ],
+    [
+      'two buttons one above the other, 12 px apart, meet at 6',
+      [rect(100, 100, 50, 50), rect(100, 162, 50, 50)],
+      [],
+      [
+        [89, 89, 161, 156],
+        [89, 156, 161, 223],
+      ],
+    ],
+  ])('%s', (_name, buttons, keepClear, expected) => {
+    expect(areas(buttons, keepClear)).toEqual(expected);
+  });
+});
+
 describe('presses and the cursor in a scene with hit areas', () => {
   // Two 60 × 60 buttons ("still" pictures) with a draggable tile between them: the left button's
   // area stops at the tile; the right one has no neighbour on its right.

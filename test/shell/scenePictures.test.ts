@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { assetPath, FONTS } from '../../src/project/catalogue.ts';
@@ -85,15 +85,23 @@ describe('the pictures of a scene', () => {
   });
 });
 
+/** The file under served/ that the browser loads for a resource: its WebP, PNG or WOFF2. */
+function servedForm(path: string): string {
+  const forms = ['webp', 'png', 'woff2'].map((extension) => path.replace(/\.\w+$/, `.${extension}`));
+  return forms.find((form) => existsSync(new URL(`../../served/${form}`, import.meta.url))) ?? path;
+}
+
 describe("the page's own requests", () => {
   it("asks for the fonts and the menu's pictures beside its code, and for nothing else", () => {
     const page = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
     const preloaded = [
       ...page.matchAll(
-        /<link rel="preload" href="\/assets\/([^"]+)" as="fetch" crossorigin(?: fetchpriority="low")? \/>/g,
+        /<link rel="preload" href="\/served\/([^"]+)" as="fetch" crossorigin(?: fetchpriority="low")? \/>/g,
       ),
     ].map((link) => decodeURIComponent(link[1] ?? ''));
-    const menu = [...FONTS, ...picturesOf(intro, QUORVANE.objects)].map(assetPath);
+    const menu = [...FONTS, ...picturesOf(intro, QUORVANE.objects)].map((resource) =>
+      servedForm(assetPath(resource)),
+    );
     expect(preloaded).toEqual(menu);
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readFontMetrics } from '../../src/platform/headless/fontMetrics.ts';
 import { pngSize } from '../../src/platform/png.ts';
-import { LINE_HEIGHT, layoutRichText, parseRichText } from '../../src/platform/richText.ts';
+import { layoutRichText, parseRichText } from '../../src/platform/richText.ts';
 import type { TextMeasure, TextRun } from '../../src/platform/types.ts';
 
 /** Every character 10 px wide at size 10, bold ones 12. */
@@ -21,7 +21,7 @@ describe('rich text', () => {
   it('wraps words at the width, starts a new line at each line break, and keeps every run inside', () => {
     const runs: TextRun[] = [];
     const height = layoutRichText('[b]1.[/b] aaa bbb ccc\nddd', 'f', 10, 95, mono, runs);
-    expect(runs.map((r) => [r.text, r.x, r.y / LINE_HEIGHT / 10])).toEqual([
+    expect(runs.map((r) => [r.text, r.x, r.y / 1.2 / 10])).toEqual([
       ['1.', 0, 0],
       ['aaa', 34, 0],
       ['bbb', 0, 1],
@@ -29,13 +29,13 @@ describe('rich text', () => {
       ['ddd', 0, 2],
     ]);
     for (const run of runs) expect(run.x + run.width).toBeLessThanOrEqual(95);
-    expect(height).toBe(3 * 10 * LINE_HEIGHT);
+    expect(height).toBe(3 * 10 * 1.2);
   });
 
   it('a word wider than the box stands alone on its line', () => {
     const runs: TextRun[] = [];
     layoutRichText('a verylongword b', 'f', 10, 50, mono, runs);
-    expect(runs.map((r) => r.y)).toEqual([0, 10 * LINE_HEIGHT, 20 * LINE_HEIGHT]);
+    expect(runs.map((r) => r.y)).toEqual([0, 10 * 1.2, 20 * 1.2]);
   });
 });
 

@@ -41,4 +41,23 @@ describe('the shipped fonts', () => {
     // The credits are drawn in Aldrich alone.
     expect(problemsWith(env)).toEqual([`assets/font/Aldrich.ttf: has no glyph for ${character}`]);
   });
+
+  it.each([
+    // Printable ASCII is held, from the space to the tilde; the characters on either side are not.
+    ['the space, first of printable ASCII', 'a b', []],
+    ['the tilde, last of printable ASCII', 'a~b', []],
+    [
+      'the control character before the space',
+      'a\u001fb',
+      ['assets/font/Aldrich.ttf: has no glyph for "\\u001f"'],
+    ],
+    [
+      'DEL, the character after the tilde',
+      'a\u007fb',
+      ['assets/font/Aldrich.ttf: has no glyph for "\u007f"'],
+    ],
+    ['a no-break space', 'a\u00a0b', ['assets/font/Aldrich.ttf: has no glyph for "\u00a0"']],
+  ])('a credit holding %s: %j', (_, name, problems) => {
+    expect(problemsWith({ VITE_DEVELOPER_NAME: name })).toEqual(problems);
+  });
 });

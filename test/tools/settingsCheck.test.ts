@@ -200,3 +200,188 @@ describe('the settings check', () => {
     }
   });
 });
+
+/** Whether the check takes `value` for `variable`: no line at all, or the one line naming it. */
+function takes(env: Readonly<Record<string, string>>, variable: string): boolean {
+  const problems = settingsProblems(env);
+  if (problems.length === 0) return true;
+  expect(problems.map((line) => line.split(' ')[0])).toEqual([variable]);
+  return false;
+}
+
+describe('each rule at its edges, a value on each side', () => {
+  it.each([
+    ['com.quorvane.game', true],
+    ['a.b', true],
+    ['quorvane', false],
+    ['com.a1', true],
+    ['com.1a', false],
+    ['1com.game', false],
+    ['a1.b2.c3', true],
+    ['com.my_game', true],
+    ['com._game', false],
+    ['_com.game', false],
+    ['Com.Quorvane', true],
+    ['com.my-game', false],
+    ['com..game', false],
+    ['com.game.', false],
+    ['.com.game', false],
+    ['com.game ', false],
+    ['com.jeu.é', false],
+  ])('the package identifier %j: %s', (value, accepted) => {
+    expect(takes({ VITE_PACKAGE_ID: value }, 'VITE_PACKAGE_ID')).toBe(accepted);
+  });
+
+  it.each([
+    ['https://store.example/game', true],
+    ['http://store.example/game', true],
+    ['http://a', true],
+    ['HTTPS://STORE.EXAMPLE/GAME', true],
+    ['https://', false],
+    ['https:/store.example', false],
+    ['https:store.example', false],
+    ['httpss://store.example', false],
+    ['ftp://store.example', false],
+    ['//store.example', false],
+    ['https://store.example/a b', false],
+    ['https://store.example\t', false],
+    ['https://store.example\n', false],
+    ['https://[::1', false],
+    ['javascript:"https://store.example"', false],
+    ['ftp://files.example/https://store.example', false],
+  ])('a page address %j: %s', (value, accepted) => {
+    for (const variable of ['VITE_STORE_PAGE_URL', 'VITE_PRIVACY_PAGE_URL', 'VITE_CONTACT_PAGE_URL'])
+      expect(takes({ [variable]: value }, variable)).toBe(accepted);
+  });
+
+  it.each([
+    ['test', true],
+    ['none', true],
+    ['adsense', true],
+    [' None\t', true],
+    ['TEST', true],
+    ['tes', false],
+    ['ad sense', false],
+    ['nones', false],
+  ])('the ads mode %j: %s', (value, accepted) => {
+    const env = { ...ADSENSE, VITE_ADS_MODE: value };
+    expect(takes(env, 'VITE_ADS_MODE')).toBe(accepted);
+  });
+
+  it.each([
+    ['on', true],
+    ['off', true],
+    [' OFF ', true],
+    ['On', true],
+    ['of', false],
+    ['onn', false],
+    ['o n', false],
+    ['1', false],
+  ])('the test mode %j: %s', (value, accepted) => {
+    expect(takes({ VITE_ADS_TEST_MODE: value }, 'VITE_ADS_TEST_MODE')).toBe(accepted);
+  });
+
+  it.each([
+    ['ca-pub-1234567890123456', true],
+    ['ca-pub-0000000000000000', true],
+    ['ca-pub-123456789012345', false],
+    ['ca-pub-12345678901234567', false],
+    ['ca-pub-123456789012345x', false],
+    ['xca-pub-1234567890123456', false],
+    ['ca-pub-1234567890123456 ', false],
+    ['CA-PUB-1234567890123456', false],
+  ])('in adsense mode, the publisher id %j: %s', (value, accepted) => {
+    expect(takes({ ...ADSENSE, VITE_ADS_APP_ID: value }, 'VITE_ADS_APP_ID')).toBe(accepted);
+  });
+
+  it.each([
+    ['0', true],
+    ['9876543210', true],
+    ['12a', false],
+    ['a12', false],
+    [' 12', false],
+    ['-12', false],
+    ['1.2', false],
+  ])('in adsense mode, the banner unit %j: %s', (value, accepted) => {
+    expect(takes({ ...ADSENSE, VITE_BANNER_AD_UNIT_ID: value }, 'VITE_BANNER_AD_UNIT_ID')).toBe(accepted);
+  });
+
+  it.each([
+    ['https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js', true],
+    ['https://ads.example/tag.js', true],
+    ['http://localhost/tag.js', true],
+    ['http://LOCALHOST:8080/tag.js', true],
+    ['http://localhost.evil.example/tag.js', false],
+    ['http://notlocalhost/tag.js', false],
+    ['http://127.0.0.1:4173/tag.js', true],
+    ['http://127.255.255.255/tag.js', true],
+    ['http://127.0.0.1.evil.example/tag.js', false],
+    ['http://evil.127.0.0.1.example/tag.js', false],
+    ['http://128.0.0.1/tag.js', false],
+    ['http://0.0.0.0/tag.js', false],
+    ['http://[::1]:4173/tag.js', true],
+    ['http://[::2]/tag.js', false],
+    ['ftp://localhost/tag.js', false],
+    ['//localhost/tag.js', false],
+  ])('in adsense mode, the tag address %j: %s', (value, accepted) => {
+    expect(takes({ ...ADSENSE, VITE_ADS_TAG_URL: value }, 'VITE_ADS_TAG_URL')).toBe(accepted);
+  });
+
+  it.each([
+    ['29s', false],
+    ['30s', true],
+    ['31s', true],
+    ['120s', true],
+    ['030s', true],
+    ['0s', false],
+    ['30', false],
+    ['30 s', false],
+    [' 30s', false],
+    ['30s ', false],
+    ['+30s', false],
+    ['-30s', false],
+    ['30ss', false],
+    ['30S', false],
+    ['30.5s', false],
+    ['29.9s', false],
+    ['s', false],
+  ])('in adsense mode, the frequency hint %j: %s', (value, accepted) => {
+    expect(takes({ ...ADSENSE, VITE_ADS_FREQUENCY_HINT: value }, 'VITE_ADS_FREQUENCY_HINT')).toBe(accepted);
+  });
+
+  it.each([
+    ['VITE_ADS_APP_ID', 'anything'],
+    ['VITE_BANNER_AD_UNIT_ID', 'banner-1'],
+    ['VITE_ADS_TAG_URL', 'http://ads.example/tag.js'],
+    ['VITE_ADS_FREQUENCY_HINT', '10s'],
+  ])('outside adsense mode, %s=%j is not looked at: no service reads it', (variable, value) => {
+    for (const mode of ['test', 'none'])
+      expect(settingsProblems({ VITE_ADS_MODE: mode, [variable]: value })).toEqual([]);
+  });
+
+  it.each([' AdSense ', 'ADSENSE'])('the ads mode %j is adsense, so its rows are checked', (mode) => {
+    expect(settingsProblems({ ...ADSENSE, VITE_ADS_MODE: mode, VITE_ADS_FREQUENCY_HINT: '10s' })).toEqual([
+      'VITE_ADS_FREQUENCY_HINT holds "10s"; it accepts whole seconds of 30 or more, then s, such as 120s (checked in adsense mode)',
+    ]);
+  });
+
+  it.each([
+    ['VITE_ADS_ANDROID_APP_ID', ' [] no rule '],
+    ['VITE_INTERSTITIAL_AD_UNIT_ID', 'game over, named so'],
+  ])('%s takes any text, in adsense mode too: %j', (variable, value) => {
+    expect(settingsProblems({ ...ADSENSE, [variable]: value })).toEqual([]);
+  });
+
+  it.each([
+    // 22 m are 508 px of the 511, 23 are 531; 73 i are 505 px, 74 are 512.
+    ['22 m', 'm'.repeat(22), true],
+    ['23 m', 'm'.repeat(23), false],
+    ['73 i', 'i'.repeat(73), true],
+    ['74 i', 'i'.repeat(74), false],
+  ])(
+    'in the page’s own font, a credit of one word of %s fits a line of 511 px: %s',
+    (_case, value, accepted) => {
+      expect(takes({ VITE_DEVELOPER_NAME: value }, 'VITE_DEVELOPER_NAME')).toBe(accepted);
+    },
+  );
+});

@@ -4,13 +4,14 @@ import { fontFiles } from './fonts.ts';
 import { iconFiles } from './icons.ts';
 import { renderImage } from './images.ts';
 import { ASSETS_DIR } from './paths.ts';
+import { type ServedFile, servedFiles } from './served.ts';
 import { renderSound } from './sounds.ts';
 
 // Everything the generator makes, in memory, by its path from the repository root.
 
 export const CONTACT_SHEET = 'docs/contact-sheet.png';
 
-/** The size of every file the game loads, by its path under assets/, for the loading bar. */
+/** The size of every file the game loads, in the form it is served, by its resource's path under assets/, for the loading bar. */
 export const BYTES_TABLE = 'assets/bytes.json';
 
 /** The icons the contact sheet shows, at their own pixel size. */
@@ -39,15 +40,19 @@ export async function buildAll(): Promise<Outputs> {
     return icon ? [{ name, size: icon.size, png: icon.png }] : [];
   });
   outputs.set(CONTACT_SHEET, contactSheet(images, shown));
-  outputs.set(BYTES_TABLE, bytesTable(outputs));
+  const served = await servedFiles((path) => outputs.get(underAssets(path)));
+  for (const file of served) outputs.set(file.path, file.bytes);
+  outputs.set(BYTES_TABLE, bytesTable(outputs, served));
   return outputs;
 }
 
-function bytesTable(outputs: Outputs): Buffer {
+function bytesTable(outputs: Outputs, served: readonly ServedFile[]): Buffer {
   const sizes: Record<string, number> = {};
   for (const resource of [...FONTS, ...IMAGES, ...SOUNDS]) {
-    const file = outputs.get(underAssets(assetPath(resource)));
-    if (file) sizes[assetPath(resource)] = file.length;
+    const path = assetPath(resource);
+    const file =
+      served.find((candidate) => candidate.serves === path)?.bytes ?? outputs.get(underAssets(path));
+    if (file) sizes[path] = file.length;
   }
   return Buffer.from(`${JSON.stringify(sizes, null, 2)}\n`);
 }

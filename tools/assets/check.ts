@@ -1,5 +1,6 @@
 import { buildAll } from './build.ts';
 import { checkRules, readCommitted } from './rules.ts';
+import { strayServedFiles } from './served.ts';
 
 // npm run assets:check: makes every asset again in memory and fails when a committed file is
 // missing, is not byte for byte what the generator makes, or breaks a size or level rule.
@@ -13,6 +14,8 @@ for (const [file, data] of expected) {
   if (!committed) problems.push(`${file}: missing`);
   else if (!committed.equals(data)) problems.push(`${file}: differs from what the generator makes`);
 }
+for (const stray of strayServedFiles(expected))
+  problems.push(`${stray}: not made by the generator, yet served`);
 problems.push(...(await checkRules(readCommitted)));
 
 const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -14,7 +14,8 @@ const PALETTE = 256;
  */
 const SAME_LOOK = { threshold: 0.1, includeAA: true } as const;
 
-function rgbaOf(png: Uint8Array): { rgba: Uint8Array; width: number; height: number } {
+/** A PNG's pixels as RGBA, whatever its colour type. */
+export function rgbaOf(png: Uint8Array): { rgba: Uint8Array; width: number; height: number } {
   const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
   const frame = UPNG.toRGBA8(image)[0];
   if (!frame) throw new Error('a PNG with no picture');

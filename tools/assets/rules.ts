@@ -10,13 +10,16 @@ import {
   IMAGES,
   SOUND_FRAMING,
   SOUNDS,
+  type SoundResource,
 } from '../../src/project/catalogue.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../../src/project/settings.ts';
 import { CONTACT_SHEET, underAssets } from './build.ts';
 import { iconFiles } from './icons.ts';
+import { likenessProblems } from './likenessRules.ts';
 import { loudness, rmsDb } from './loudness.ts';
-import { CODEC_DELAY, FRAME, LOOP_TAIL, readFrames } from './mp3.ts';
+import { CODEC_DELAY, decodedTurn, FRAME, LOOP_TAIL, readFrames } from './mp3.ts';
 import { ROOT } from './paths.ts';
+import { checkServed } from './servedRules.ts';
 import { decodeMp3, LOUDNESS, SOUND_RECIPES, type SoundRecipe } from './sounds.ts';
 import { dbfs, peak, RATE } from './synth.ts';
 import { gameTexts, missingCharacters } from './texts.ts';
@@ -103,15 +106,6 @@ export function checkFonts(read: Reader, settings: Settings, problems: string[])
   if (total >= LIMITS.fontsTotal) problems.push(`the fonts weigh ${total} bytes, over ${LIMITS.fontsTotal}`);
 }
 
-/** One turn of a decoded loop, its head taken from the frame the file carries past the turn. */
-function loopTurn(samples: Float32Array): Float32Array {
-  const turn = samples.length - LOOP_TAIL;
-  const out = new Float32Array(Math.max(0, turn));
-  out.set(samples.subarray(CODEC_DELAY, turn), CODEC_DELAY);
-  out.set(samples.subarray(turn, turn + CODEC_DELAY), 0);
-  return out;
-}
-
 /** The largest step between neighbouring samples inside a turn, and the step across its seam. */
 function steps(turn: Float32Array): { inside: number; seam: number } {
   let inside = 0;
@@ -135,7 +129,7 @@ function checkLoop(
     problems.push(`${file}: ${data.length} bytes, over ${LIMITS.loopBytes}`);
   if (samples.length !== frames * FRAME || (samples.length - LOOP_TAIL) % FRAME !== 0)
     problems.push(`${file}: not a whole number of frames and one more`);
-  const turn = loopTurn(samples);
+  const turn = decodedTurn(samples);
   const mean = rmsDb(turn);
   for (const [edge, part] of [
     ['last', turn.subarray(turn.length - RATE)],
@@ -166,9 +160,10 @@ function checkEffect(file: string, data: Buffer, samples: Float32Array, problems
 async function checkSound(
   file: string,
   data: Buffer,
-  recipe: SoundRecipe,
+  resource: SoundResource,
   problems: string[],
 ): Promise<void> {
+  const recipe: SoundRecipe = SOUND_RECIPES[resource];
   let frames: ReturnType<typeof readFrames>;
   try {
     frames = readFrames(data);
@@ -187,6 +182,7 @@ async function checkSound(
     problems.push(`${file}: ${loud.toFixed(1)} LUFS, not within ${LIMITS.loudnessSpread} LU of ${wanted}`);
   if (recipe.kind === 'effect') checkEffect(file, data, decoded.samples, problems);
   else checkLoop(file, data, decoded.samples, frames.lengths.length, problems);
+  problems.push(...likenessProblems(file, resource, recipe, decoded.samples));
 }
 
 /** The game reads the files as the generator writes them: its framing figures are the codec's. */
@@ -208,7 +204,8 @@ export async function checkRules(read: Reader): Promise<string[]> {
   for (const resource of SOUNDS) {
     const file = underAssets(assetPath(resource));
     const data = read(file);
-    if (data) await checkSound(file, data, SOUND_RECIPES[resource], problems);
+    if (data) await checkSound(file, data, resource, problems);
   }
+  problems.push(...(await checkServed(read)));
   return problems;
 }

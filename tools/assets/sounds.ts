@@ -2,16 +2,16 @@ import { MPEGDecoder } from 'mpg123-decoder';
 import type { SoundResource } from '../../src/project/catalogue.ts';
 import { breakTheScore, gameOver, movingBlocks, putBlock, warning } from './effects.ts';
 import { loudness } from './loudness.ts';
-import { encodeLoop, encodeMp3 } from './mp3.ts';
+import { encodeLoop, encodeMp3, type Mp3Setting } from './mp3.ts';
 import { GAME_SONG, INTRO_SONG } from './music.ts';
 import { render } from './score.ts';
 import { dbfs, peak, toPcm16 } from './synth.ts';
 
-// One recipe per game sound: how it is made, its bitrate; and how loud each kind of sound is.
+// One recipe per game sound: how it is made, how it is encoded; and how loud each kind of sound is.
 
 export interface SoundRecipe {
   readonly kind: 'loop' | 'effect';
-  readonly kbps: number;
+  readonly mp3: Mp3Setting;
   readonly make: () => Float64Array;
 }
 
@@ -21,15 +21,23 @@ export const LOUDNESS = { loop: -18, effect: -16 } as const;
 /** No decoded sample goes above this, in dBFS, whatever the loudness asks. */
 export const PEAK_CEILING = -1.2;
 
+/**
+ * Each loop at the lowest LAME quality, in steps of half a point, whose file keeps the likeness to
+ * its render that musicRules.ts asks for; the next step down falls short of it.
+ */
 export const SOUND_RECIPES = {
-  'sounds\\intro.mp3': { kind: 'loop', kbps: 64, make: () => render(INTRO_SONG) },
-  'sounds\\background.mp3': { kind: 'loop', kbps: 64, make: () => render(GAME_SONG) },
+  'sounds\\intro.mp3': { kind: 'loop', mp3: { encoder: 'lame', vbr: 3.5 }, make: () => render(INTRO_SONG) },
+  'sounds\\background.mp3': { kind: 'loop', mp3: { encoder: 'lame', vbr: 6 }, make: () => render(GAME_SONG) },
   // The whoosh has noise above 16 kHz that 64 kbit/s cuts, and the beeps' peak lands off its mark there.
-  'sounds\\moving blocks.mp3': { kind: 'effect', kbps: 96, make: movingBlocks },
-  'sounds\\put block.mp3': { kind: 'effect', kbps: 64, make: putBlock },
-  'sounds\\warning.mp3': { kind: 'effect', kbps: 96, make: warning },
-  'sounds\\break the score.mp3': { kind: 'effect', kbps: 64, make: breakTheScore },
-  'sounds\\game over.mp3': { kind: 'effect', kbps: 64, make: gameOver },
+  'sounds\\moving blocks.mp3': { kind: 'effect', mp3: { encoder: 'lamejs', kbps: 96 }, make: movingBlocks },
+  'sounds\\put block.mp3': { kind: 'effect', mp3: { encoder: 'lamejs', kbps: 64 }, make: putBlock },
+  'sounds\\warning.mp3': { kind: 'effect', mp3: { encoder: 'lamejs', kbps: 96 }, make: warning },
+  'sounds\\break the score.mp3': {
+    kind: 'effect',
+    mp3: { encoder: 'lamejs', kbps: 64 },
+    make: breakTheScore,
+  },
+  'sounds\\game over.mp3': { kind: 'effect', mp3: { encoder: 'lamejs', kbps: 64 }, make: gameOver },
 } as const satisfies Record<SoundResource, SoundRecipe>;
 
 /** What a player's device hears: the decoded samples of a file. */
@@ -52,9 +60,9 @@ export async function decodeMp3(file: Uint8Array): Promise<Decoded> {
   }
 }
 
-function encode(recipe: SoundRecipe, buffer: Float64Array, db: number): Buffer {
+function encode(recipe: SoundRecipe, buffer: Float64Array, db: number): Promise<Buffer> {
   const pcm = toPcm16(buffer, db);
-  return recipe.kind === 'loop' ? encodeLoop(pcm, recipe.kbps) : encodeMp3(pcm, recipe.kbps);
+  return recipe.kind === 'loop' ? encodeLoop(pcm, recipe.mp3) : encodeMp3(pcm, recipe.mp3);
 }
 
 /** How close to its loudness a decoded sound must come, in LU, and how many tries it gets. */
@@ -69,14 +77,18 @@ const FIRST_PEAK = -6;
  * a little, so the file is decoded and measured and encoded again with the level corrected; the
  * try that lands nearest the loudness without passing the ceiling is kept.
  */
-export async function renderSound(resource: SoundResource): Promise<Buffer> {
-  const recipe: SoundRecipe = SOUND_RECIPES[resource];
+export function renderSound(resource: SoundResource): Promise<Buffer> {
+  return renderRecipe(SOUND_RECIPES[resource]);
+}
+
+/** The MP3 a recipe makes, as renderSound makes it: the tests try other settings through it. */
+export async function renderRecipe(recipe: SoundRecipe): Promise<Buffer> {
   const buffer = recipe.make();
   const target = LOUDNESS[recipe.kind];
   let level = FIRST_PEAK;
   let best: { file: Buffer; miss: number } | undefined;
   for (let pass = 0; pass < PASSES; pass += 1) {
-    const file = encode(recipe, buffer, level);
+    const file = await encode(recipe, buffer, level);
     const decoded = await decodeMp3(file);
     const measured = loudness(decoded.samples, decoded.sampleRate);
     const top = dbfs(peak(decoded.samples));
@@ -85,6 +97,6 @@ export async function renderSound(resource: SoundResource): Promise<Buffer> {
     if (miss <= LOUDNESS_TOLERANCE) break;
     level += Math.min(target - measured, PEAK_CEILING - 0.05 - top);
   }
-  if (!best) throw new Error(`${resource}: no try was made`);
+  if (!best) throw new Error('no try was made');
   return best.file;
 }

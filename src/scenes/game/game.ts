@@ -4,6 +4,7 @@ import type { SceneName } from '../sceneNames.ts';
 import type { SharedObject } from '../sharedObjects.ts';
 import { pressSoundKey } from '../soundKey.ts';
 import type { TEXT_COLOUR } from '../textLook.ts';
+import { GAME_ACCESS } from './access.ts';
 import { detectCompletion, followOtherTabs, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';
 import { snapDroppedBlocks } from './drop.ts';
@@ -22,6 +23,7 @@ import {
 import { parkBlocks } from './parking.ts';
 import { pressPause } from './pause.ts';
 import { checkPlacements } from './placement.ts';
+import { sayNews, sayPlacements } from './say.ts';
 import { dealPattern } from './shuffle.ts';
 import {
   armCountdown,
@@ -57,6 +59,7 @@ export const game = {
     dealPattern,
     snapDroppedBlocks,
     checkPlacements,
+    sayPlacements,
     clampTimer,
     countDown,
     followOtherTabs,
@@ -69,7 +72,9 @@ export const game = {
     colourTimeBar,
     pressPause,
     pressSoundKey,
+    sayNews,
   ],
+  access: GAME_ACCESS,
 } as const satisfies ProjectSceneDef<GameNames>;
 
 /** Compiles only where `Part` lies within `Whole`. */

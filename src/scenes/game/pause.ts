@@ -10,7 +10,7 @@ const RUNNING = 1;
 const PAUSED = 2;
 
 /** On a keyboard these keys press the pause button too. */
-const PAUSE_KEYS = ['escape', 'p', ' '] as const;
+export const PAUSE_KEYS = ['escape', 'p', ' '] as const;
 
 /**
  * The pause button freezes the scene's clock and hides the board; pressed again it brings both

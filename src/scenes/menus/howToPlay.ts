@@ -2,6 +2,7 @@ import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../projec
 import { pushToward, removePushes } from '../../shell/behaviours.ts';
 import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
+import { pageNames, sayOnEntering } from '../access.ts';
 import { refitBackdrop, stretchBackground } from '../backdrop.ts';
 import { BLOCK_OBJECTS, type BlockObject } from '../colourBlocks.ts';
 import { pressHome } from '../homeButton.ts';
@@ -142,6 +143,11 @@ function blueAtRest(scene: Page): boolean {
   return false;
 }
 
+/** Not drawn: how the same is done without dragging, for a player who reads the page by ear or by keys. */
+const WITHOUT_DRAGGING =
+  'Without dragging: act on a block to pick it up, then on a cell of the lower grid to put it there, ' +
+  'or tap a block and then a cell. Row 1, column 1 of the pattern goes to row 3, column 4 of the lower grid.';
+
 export const howToPlay = {
   name: 'how to play',
   clearColour: MENU_CLEAR_COLOUR,
@@ -151,5 +157,23 @@ export const howToPlay = {
   instances: HOW_TO_PLAY_INSTANCES,
   // Ours: home answers a fingertip's width around it, never on the board.
   hitAreas: { buttons: ['home'], keepClear: ['box', 'blueBlock', 'greenBlock'] },
-  rules: [startDemo, refitBackdrop, moveBlue, moveGreen, pressHome, pressSoundKey],
+  rules: [
+    startDemo,
+    refitBackdrop,
+    moveBlue,
+    moveGreen,
+    pressHome,
+    pressSoundKey,
+    sayOnEntering('How to play.'),
+  ],
+  access: {
+    ...pageNames('how to play'),
+    controls: [
+      { role: 'heading', object: 'howToPlayTitle' },
+      { role: 'button', object: 'home', name: 'Home' },
+      { role: 'text', object: 'howToPlayTxt' },
+      { role: 'text', object: 'howToPlayTxt', name: WITHOUT_DRAGGING },
+    ],
+    focus: ['home'],
+  },
 } as const satisfies ProjectSceneDef<HowToPlayNames>;

@@ -2,6 +2,7 @@ import type { SoundOptions } from '../../platform/types.ts';
 import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import { reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
+import { pageNames } from '../access.ts';
 import { stretchBackground } from '../backdrop.ts';
 import { hearOtherTabs } from '../bestAcrossTabs.ts';
 import { readBestScore, showBestScore, writeBestScore } from '../bestScore.ts';
@@ -175,6 +176,11 @@ function showSound(scene: Menu): void {
   for (const button of scene.instances('sound')) scene.setAnimation(button, look);
 }
 
+/** The menu as the player hears it first: its best score. */
+function sayMenu(scene: Menu): void {
+  if (scene.isFirstFrame) scene.say(`Menu. High score ${scene.instances('highScore')[0]?.text ?? '0'}.`);
+}
+
 /** Every button of the menu, in the order of their rules. */
 const INTRO_BUTTONS = ['play', 'howToPlay', 'rate', 'moreInfo', 'closeGame', 'sound'] as const;
 
@@ -202,5 +208,21 @@ export const intro = {
     pressSound,
     pressSoundKey,
     showSound,
+    sayMenu,
   ],
+  // Play first: a player tabbing into the page, or swiping past the logo, meets it before the rest.
+  access: {
+    ...pageNames('menu'),
+    controls: [
+      { role: 'heading', object: 'logo', name: 'Quorvane' },
+      { role: 'text', object: 'highScore', prefix: 'High score: ' },
+      { role: 'button', object: 'play', name: 'Play' },
+      { role: 'button', object: 'howToPlay', name: 'How to play' },
+      { role: 'button', object: 'moreInfo', name: 'More info' },
+      { role: 'button', object: 'rate', name: 'Rate the game' },
+      { role: 'toggle', object: 'sound', name: 'Sound', on: (scene) => scene.sound.on },
+      { role: 'button', object: 'closeGame', name: 'Close the game' },
+    ],
+    focus: ['play'],
+  },
 } as const satisfies ProjectSceneDef<IntroNames>;

@@ -2,6 +2,7 @@ import { plainText } from '../../platform/richText.ts';
 import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../project/scenes.ts';
 import type { Settings } from '../../project/settings.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
+import { pageNames, sayOnEntering } from '../access.ts';
 import { refitBackdrop, stretchBackground } from '../backdrop.ts';
 import { pressHome } from '../homeButton.ts';
 import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../menuLook.ts';
@@ -86,5 +87,26 @@ export const moreInfo = {
   instances: MORE_INFO_INSTANCES,
   // Ours: home answers a fingertip's width around it; the two texts are larger than that already.
   hitAreas: { buttons: ['home', 'moreInfoPrivacy', 'moreInfoCredits'], keepClear: [] },
-  rules: [startInfo, refitBackdrop, pressPrivacy, pressCredits, pressHome, pressSoundKey],
+  rules: [
+    startInfo,
+    refitBackdrop,
+    pressPrivacy,
+    pressCredits,
+    pressHome,
+    pressSoundKey,
+    sayOnEntering('More info.'),
+  ],
+  // Each text is read as it is drawn; the link over it opens its page, as a press on the text does.
+  access: {
+    ...pageNames('more info'),
+    controls: [
+      { role: 'heading', object: 'moreInfoTitle' },
+      { role: 'button', object: 'home', name: 'Home' },
+      { role: 'text', object: 'moreInfoPrivacy' },
+      { role: 'link', object: 'moreInfoPrivacy', name: 'Privacy policy' },
+      { role: 'text', object: 'moreInfoCredits' },
+      { role: 'link', object: 'moreInfoCredits', name: 'Feedback' },
+    ],
+    focus: ['home'],
+  },
 } as const satisfies ProjectSceneDef<MoreInfoNames>;

@@ -8,9 +8,9 @@ export interface Hover {
   readonly y: number;
 }
 
-/** Returns the step to run after each frame: it sets the canvas's cursor when the look changes. */
+/** Returns the step to run after each frame: it sets the cursor of the canvas and of the controls over it when the look changes. */
 export function followCursor(
-  canvas: HTMLElement,
+  shows: readonly HTMLElement[],
   hover: Hover,
   cursorAt: (x: number, y: number) => string,
 ): () => void {
@@ -19,6 +19,6 @@ export function followCursor(
     const look = hover.hovering ? cursorAt(hover.x, hover.y) : 'default';
     if (look === shown) return;
     shown = look;
-    canvas.dataset.cursor = look;
+    for (const element of shows) element.dataset.cursor = look;
   };
 }

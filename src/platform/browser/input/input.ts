@@ -53,6 +53,17 @@ export interface PointerInput extends Input {
   readonly hover: Hover;
 }
 
+/** Which events are the game's, where the area it listens on holds more than the game. */
+export interface InputOptions {
+  /** Whether a press lands on the game (its canvas, or a control over it) rather than on something else there. */
+  readonly reaches?: (event: Event) => boolean;
+  /** Whether a key goes to one of the game's own controls: its keys are the game's, but Enter and Space press the control. */
+  readonly ownControl?: (target: EventTarget | null) => boolean;
+}
+
+const EVERY_EVENT = (): boolean => true;
+const NO_CONTROL = (): boolean => false;
+
 /** Keys typed into a control of the page (the goodbye screen's button, an ad's close) are theirs. */
 function isForTheGame(target: EventTarget | null): boolean {
   const name = (target as { tagName?: string } | null)?.tagName;
@@ -60,8 +71,8 @@ function isForTheGame(target: EventTarget | null): boolean {
 }
 
 /**
- * Pointer Events from the canvas (mouse left button, every finger, pen) as raw changes in canvas
- * pixels, and key presses from the window. Moves are kept only for pointers that are down; the
+ * Pointer Events from the game's area (its canvas and the controls over it: mouse left button,
+ * every finger, pen) as raw changes in canvas pixels, and key presses from the window. Moves are kept only for pointers that are down; the
  * shell handles the rest. Every pointer that goes down is let go again: by its own lift, or by a
  * cancel when the touch is cancelled, the capture is lost, the window loses focus or the page hides.
  */
@@ -70,7 +81,10 @@ export function createPointerInput(
   page: PageState,
   win: EventTarget,
   placement: CanvasPlacement,
+  options: InputOptions = {},
 ): PointerInput {
+  const reaches = options.reaches ?? EVERY_EVENT;
+  const ownControl = options.ownControl ?? NO_CONTROL;
   // Two buffers, each with its own reused change objects: one is filled while the other is read.
   let filling: Buffer = { changes: [], pool: [] };
   let reading: Buffer = { changes: [], pool: [] };
@@ -115,6 +129,7 @@ export function createPointerInput(
   };
 
   const onDown = (event: Event): void => {
+    if (!reaches(event)) return;
     const pointer = event as unknown as PointerLike;
     pointer.preventDefault();
     if (pointer.pointerType === 'mouse' && pointer.button !== 0) return;
@@ -160,7 +175,11 @@ export function createPointerInput(
 
   const onKey = (event: Event): void => {
     const key = event as unknown as KeyLike;
-    if (key.repeat || key.altKey || key.ctrlKey || key.metaKey || !isForTheGame(key.target)) return;
+    if (key.repeat || key.altKey || key.ctrlKey || key.metaKey) return;
+    const own = ownControl(key.target);
+    if (!own && !isForTheGame(key.target)) return;
+    // On the game's own control, Enter and Space press it: its click acts, not the key.
+    if (own && (key.key === 'Enter' || key.key === ' ')) return;
     // Space would scroll or press whatever has the focus.
     if (key.key === ' ') key.preventDefault();
     keysFilling.push(key.key.toLowerCase());
@@ -175,10 +194,13 @@ export function createPointerInput(
     if ((event as unknown as PointerLike).pointerType === 'mouse') hover.hovering = false;
   });
   target.addEventListener('touchcancel', () => cancelAll('touch'));
-  target.addEventListener('contextmenu', (event) => event.preventDefault());
+  const cancel = (event: Event): void => {
+    if (reaches(event)) event.preventDefault();
+  };
+  target.addEventListener('contextmenu', cancel);
   // Touch events still arrive beside pointer events; cancelling them stops scrolling and zooming.
-  target.addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
-  target.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  target.addEventListener('touchstart', cancel, { passive: false });
+  target.addEventListener('touchmove', cancel, { passive: false });
   win.addEventListener('blur', loseFocus);
   win.addEventListener('keydown', onKey);
   win.addEventListener('focus', () => {

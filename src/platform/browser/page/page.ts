@@ -138,6 +138,8 @@ export function askToTryAgain(area: HTMLElement, bar: HTMLElement | null): Promi
  */
 export function showClosedScreen(area: HTMLElement): void {
   const doc = area.ownerDocument;
+  // A player on the keys, whose focus was on the game's controls, finds the way back in focused.
+  const focused = area.contains(doc.activeElement);
   const message = doc.createElement('div');
   message.className = 'closed';
   const words = doc.createElement('p');
@@ -148,4 +150,5 @@ export function showClosedScreen(area: HTMLElement): void {
   again.addEventListener('click', () => doc.location.reload());
   message.append(words, again);
   area.replaceChildren(message);
+  if (focused) again.focus();
 }

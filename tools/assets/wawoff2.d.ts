@@ -1,0 +1,5 @@
+// Google's woff2 compiled to WebAssembly, as the wawoff2 package exports it.
+declare module 'wawoff2' {
+  export function compress(ttf: Uint8Array): Promise<Uint8Array>;
+  export function decompress(woff2: Uint8Array): Promise<Uint8Array>;
+}
