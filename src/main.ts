@@ -1,6 +1,7 @@
 // The browser's composition root: loads the menu's files and then the rest, builds the browser platform, lays the game
 // out on the page and runs it.
 import { createAccessLayer } from './platform/browser/access/layer.ts';
+import { layerInput } from './platform/browser/access/layerInput.ts';
 import { holdableView } from './platform/browser/ads/adHold.ts';
 import { createAds } from './platform/browser/ads/ads.ts';
 import { plainStandIns } from './platform/browser/drawing/plainPictures.ts';
@@ -86,11 +87,6 @@ const SETTINGS: Settings = readSettings({
 /** A resource's built file, named after its content. */
 const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
-/** Whether the target lies inside the element (the element itself not counted). */
-function isIn(element: Element, target: EventTarget | null): boolean {
-  return target instanceof Node && target !== element && element.contains(target);
-}
-
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
@@ -140,11 +136,13 @@ async function start(): Promise<void> {
   );
   // The controls over the canvas take touches and the mouse too: the game listens on its whole area.
   const layer = document.getElementById('access') ?? area;
-  const input = createPointerInput(area, document, window, layout.placement, {
-    // A scripted press (a test's screen reader) acts through the control's click instead.
-    reaches: (event) => event.target === canvas || (event.isTrusted && isIn(layer, event.target)),
-    ownControl: (target) => target instanceof HTMLButtonElement && layer.contains(target),
-  });
+  const input = createPointerInput(
+    area,
+    document,
+    window,
+    layout.placement,
+    layerInput(canvas, layer, window),
+  );
   const access = createAccessLayer({
     layer,
     canvas,
