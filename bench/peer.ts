@@ -8,7 +8,7 @@ import type { TextRun, TextStyle } from '../src/platform/types.ts';
 import { assetPath, FONTS, fontFamily, IMAGES, SOUNDS } from '../src/project/catalogue.ts';
 import { game as playScene } from '../src/scenes/game/game.ts';
 import { QUORVANE } from '../src/scenes/index.ts';
-import { TEXT_EDGE } from '../src/scenes/shared.ts';
+import { TEXT_EDGE } from '../src/scenes/textLook.ts';
 import { picturesOf } from '../src/shell/scenePictures.ts';
 import { servedStem, stemOf } from './builtNames.ts';
 

@@ -1,18 +1,13 @@
 // The game without a browser, for tests, benches and simulations: the same scenes and shell on
 // headless facilities, driven frame by frame with a clock of the caller's.
 import { HeadlessAccess, type Said } from './platform/headless/access.ts';
-import {
-  type AdCall,
-  type AdRequest,
-  HeadlessAudio,
-  HeadlessInput,
-  HeldPictures,
-  MemoryStore,
-  RecordingAds,
-  RecordingSystem,
-  type StartedSound,
-} from './platform/headless/facilities.ts';
+import { type AdCall, type AdRequest, RecordingAds } from './platform/headless/ads.ts';
+import { HeadlessAudio, type StartedSound } from './platform/headless/audio.ts';
+import { HeadlessInput } from './platform/headless/input.ts';
+import { HeldPictures } from './platform/headless/pictures.ts';
 import { type Drawn, HeadlessRenderer } from './platform/headless/renderer.ts';
+import { MemoryStore } from './platform/headless/store.ts';
+import { RecordingSystem } from './platform/headless/system.ts';
 import { seededRandom } from './platform/random.ts';
 import type { AccessRole, KeyValueStore, Platform, Value } from './platform/types.ts';
 import { IMAGE_DENSITY } from './project/catalogue.ts';
@@ -20,7 +15,7 @@ import { gameOwn } from './project/own.ts';
 import type { ProjectSceneDef } from './project/scenes.ts';
 import { DEFAULT_SETTINGS, type Settings } from './project/settings.ts';
 import { QUORVANE } from './scenes/index.ts';
-import { TEXT_EDGE } from './scenes/shared.ts';
+import { TEXT_EDGE } from './scenes/textLook.ts';
 import { DESIGN_SIZE } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
 import type { Names } from './shell/sceneData.ts';

@@ -1,32 +1,33 @@
 // The browser's composition root: loads the menu's files and then the rest, builds the browser platform, lays the game
 // out on the page and runs it.
 import { createAccessLayer } from './platform/browser/access/layer.ts';
+import { layerInput } from './platform/browser/access/layerInput.ts';
 import { holdableView } from './platform/browser/ads/adHold.ts';
 import { createAds } from './platform/browser/ads/ads.ts';
-import { drawPlainPicture } from './platform/browser/drawing/plainPictures.ts';
+import { plainStandIns } from './platform/browser/drawing/plainPictures.ts';
 import { createCanvasRenderer, type LoadedImage } from './platform/browser/drawing/renderer.ts';
 import { followCursor } from './platform/browser/input/cursor.ts';
 import { createPointerInput } from './platform/browser/input/input.ts';
 import { assetBytes, assetUrl } from './platform/browser/loading/assetFiles.ts';
 import { browserFetchers } from './platform/browser/loading/fileFetchers.ts';
-import { type LoadRequest, loadAll } from './platform/browser/loading/loader.ts';
+import { type LoadRequest, loadTryingAgain } from './platform/browser/loading/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/loading/offline.ts';
+import { waitablePictures } from './platform/browser/loading/pictures.ts';
 import { runFrameLoop } from './platform/browser/page/frameLoop.ts';
 import { createGameLayout } from './platform/browser/page/gameLayout.ts';
 import { watchGameView } from './platform/browser/page/orientation.ts';
 import {
   askToTryAgain,
-  hideProgress,
+  loadingScreen,
   showClosedScreen,
-  showLoadingScreen,
-  showProgress,
   stageWithBanner,
 } from './platform/browser/page/page.ts';
 import { createSystem } from './platform/browser/page/system.ts';
 import { createWebAudio } from './platform/browser/sound/audio.ts';
+import { createAudioContext } from './platform/browser/sound/audioContext.ts';
 import { preferAmbientSound } from './platform/browser/sound/soundBuffers.ts';
 import { createLocalStore } from './platform/browser/storage/store.ts';
-import type { Pictures, Platform } from './platform/types.ts';
+import type { Platform } from './platform/types.ts';
 import {
   assetPath,
   FONTS,
@@ -40,7 +41,7 @@ import { gameOwn } from './project/own.ts';
 import { readSettings, type Settings, type SettingVariable } from './project/settings.ts';
 import { standInFor } from './project/standIns.ts';
 import { QUORVANE } from './scenes/index.ts';
-import { TEXT_EDGE } from './scenes/shared.ts';
+import { TEXT_EDGE } from './scenes/textLook.ts';
 import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
 import { picturesOf } from './shell/scenePictures.ts';
@@ -86,57 +87,15 @@ const SETTINGS: Settings = readSettings({
 /** A resource's built file, named after its content. */
 const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 
-/** At the files' own rate, every sound decodes sample for sample as it was made, and a loop's turn stays exact. */
-function createAudioContext(): AudioContext | undefined {
-  try {
-    return new AudioContext({ sampleRate: SOUND_FRAMING.rate });
-  } catch {
-    try {
-      return new AudioContext();
-    } catch {
-      return undefined;
-    }
-  }
-}
-
-/** A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size. */
-function standIn(resource: string): LoadedImage | undefined {
-  const picture = standInFor(resource);
-  return picture && drawPlainPicture(document, picture, IMAGE_DENSITY);
-}
-
-/** Whether the target lies inside the element (the element itself not counted). */
-function isIn(element: Element, target: EventTarget | null): boolean {
-  return target instanceof Node && target !== element && element.contains(target);
-}
-
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
-
-/** The pictures still on their way, as the shell waits on them: the loading screen shows while it does, its bar over those pictures' bytes. */
-function waitablePictures(settled: ReadonlySet<string>, bar: HTMLElement | null): Pictures {
-  return {
-    settled(resources) {
-      let total = 0;
-      let done = 0;
-      for (const resource of resources) {
-        // A file of unknown size counts as one byte.
-        const bytes = bytesOf(resource) ?? 1;
-        total += bytes;
-        if (settled.has(resource)) done += bytes;
-      }
-      showProgress(bar, total === 0 ? 1 : done / total);
-      return done === total;
-    },
-    waiting: (on) => (on ? showLoadingScreen(bar) : hideProgress(bar)),
-  };
-}
 
 async function start(): Promise<void> {
   const area = document.getElementById('game');
   const canvas = area?.querySelector('canvas');
   if (!area || !canvas) throw new Error('The page has no game canvas');
   const bar = document.getElementById('loading');
+  const screen = loadingScreen(bar);
   // Said before any sound is made: the phone's silent switch mutes the game, other audio goes on.
   preferAmbientSound(navigator);
   // Hidden, a phone held sideways or a full-screen ad showing: the game and its sound stand still.
@@ -154,19 +113,16 @@ async function start(): Promise<void> {
     clock: window,
     urlOf,
     familyOf: fontFamily,
-    createAudio: createAudioContext,
-    onProgress: (done) => showProgress(bar, done),
+    createAudio: () => createAudioContext(SOUND_FRAMING.rate, window.AudioContext),
+    onProgress: screen.progress,
     bytesOf,
     onSound: () => soundLoaded(),
-    standIn,
+    // A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size.
+    standIn: plainStandIns(document, standInFor, IMAGE_DENSITY),
   };
-  let loaded = await loadAll(request);
   // Not one of the first files came: the page says so, and asks for them all again at the player's word.
-  while (loaded.unreachable) {
-    await askToTryAgain(area, bar);
-    loaded = await loadAll(request);
-  }
-  hideProgress(bar);
+  const loaded = await loadTryingAgain(request, () => askToTryAgain(area, bar));
+  screen.hide();
 
   const { stage, strip } = stageWithBanner(window, area);
   const layout = createGameLayout(window, canvas, stage, DESIGN_SIZE);
@@ -180,11 +136,13 @@ async function start(): Promise<void> {
   );
   // The controls over the canvas take touches and the mouse too: the game listens on its whole area.
   const layer = document.getElementById('access') ?? area;
-  const input = createPointerInput(area, document, window, layout.placement, {
-    // A scripted press (a test's screen reader) acts through the control's click instead.
-    reaches: (event) => event.target === canvas || (event.isTrusted && isIn(layer, event.target)),
-    ownControl: (target) => target instanceof HTMLButtonElement && layer.contains(target),
-  });
+  const input = createPointerInput(
+    area,
+    document,
+    window,
+    layout.placement,
+    layerInput(canvas, layer, window),
+  );
   const access = createAccessLayer({
     layer,
     canvas,
@@ -206,7 +164,7 @@ async function start(): Promise<void> {
       () => showClosedScreen(area),
     ),
     random: Math.random,
-    pictures: waitablePictures(loaded.settledImages, bar),
+    pictures: waitablePictures(loaded.settledImages, bytesOf, screen),
     access,
   };
 

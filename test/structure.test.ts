@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 
 // The floors of the code: the platform stands on nothing of ours, the runtime on the platform
 // alone, the game's own tables on both, the scenes on all three; only the two roots import everything.
+// On the platform's floor the browser's facilities and their headless twin stand apart.
 
 const SRC = fileURLToPath(new URL('../src/', import.meta.url));
 
@@ -32,14 +33,28 @@ const FLOORS = [
   ['scenes', ['main.ts', 'headless.ts']],
 ] as const;
 
+/** The two sets of facilities stand side by side on the platform's floor, each a file per facility, neither on the other. */
+const TWINS = [
+  ['platform/browser', ['platform/headless/']],
+  ['platform/headless', ['platform/browser/']],
+] as const;
+
+/** The imports of the files under a folder of src/ that lead into any of `barred`, as "file → target". */
+function importsInto(folder: string, barred: readonly string[]): string[] {
+  return filesUnder(join(SRC, folder)).flatMap((file) =>
+    importsOf(file)
+      .filter((target) => barred.some((prefix) => target.startsWith(prefix)))
+      .map((target) => `${relative(SRC, file)} → ${target}`),
+  );
+}
+
 describe('the import graph', () => {
   it.each(FLOORS)('src/%s imports nothing from a floor above it', (floor, above) => {
-    const wrong = filesUnder(join(SRC, floor)).flatMap((file) =>
-      importsOf(file)
-        .filter((target) => above.some((prefix) => target.startsWith(prefix)))
-        .map((target) => `${relative(SRC, file)} → ${target}`),
-    );
-    expect(wrong).toEqual([]);
+    expect(importsInto(floor, above)).toEqual([]);
+  });
+
+  it.each(TWINS)('src/%s imports nothing of its twin', (side, twin) => {
+    expect(importsInto(side, twin)).toEqual([]);
   });
 
   it('has no circle, not even of types', () => {

@@ -1,6 +1,6 @@
 import type { Scene } from '../shell/scene.ts';
 import type { NoNames } from '../shell/sceneData.ts';
-import { BEST_SCORE, readBestScore, writeBestScore } from './shared.ts';
+import { BEST_SCORE, readBestScore, writeBestScore } from './bestScore.ts';
 
 // Two tabs of the game share the device's best, but each hears of the other's writes only a little
 // later, through the browser's storage event; meanwhile a tab that finishes a puzzle may store its

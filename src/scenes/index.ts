@@ -5,7 +5,8 @@ import { game } from './game/game.ts';
 import { howToPlay } from './menus/howToPlay.ts';
 import { intro } from './menus/intro.ts';
 import { moreInfo } from './menus/moreInfo.ts';
-import { type SCENE_NAMES, SHARED_OBJECTS } from './shared.ts';
+import type { SCENE_NAMES } from './sceneNames.ts';
+import { SHARED_OBJECTS } from './sharedObjects.ts';
 
 /** One scene for each name, in their order: the compiler keeps the scene list in step with the names. */
 type ScenesNamed<Names extends readonly string[]> = {

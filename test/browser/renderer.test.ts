@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEXT_EDGE } from '../../src/scenes/shared.ts';
+import { TEXT_EDGE } from '../../src/scenes/textLook.ts';
 import { type GameServer, launchBrowser, type OpenedGame, openGame, startServer } from './harness.ts';
 
 // The renderer drawn on directly, between two of the game's frames, and read back at once.

@@ -1,6 +1,6 @@
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import { game } from '../../src/scenes/game/game.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 import { drag } from '../gestures.ts';
 

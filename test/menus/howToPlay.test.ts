@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import { richRuns } from '../../src/shell/draw.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 import { middle, only, pressAt, tap } from './helpers.ts';

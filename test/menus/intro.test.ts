@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
-import { MemoryStore } from '../../src/platform/headless/facilities.ts';
+import { MemoryStore } from '../../src/platform/headless/store.ts';
 import type { KeyValueStore, Value } from '../../src/platform/types.ts';
 import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
 import { middle, only, pressAt, tap, tapAt } from './helpers.ts';

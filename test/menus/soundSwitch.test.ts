@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
-import { MemoryStore } from '../../src/platform/headless/facilities.ts';
+import { MemoryStore } from '../../src/platform/headless/store.ts';
 import type { KeyValueStore, Value } from '../../src/platform/types.ts';
 import { middle, only, tap } from './helpers.ts';
 

@@ -1,41 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type AdBreakCall, type BreakClock, createAdBreaks } from '../../src/platform/browser/ads/adBreak.ts';
-
-/** Timers that run only when the test moves the clock on. */
-function testClock(): BreakClock & { advance(ms: number): void; readonly now: number } {
-  let now = 0;
-  let next = 1;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  return {
-    setTimeout(run, ms) {
-      timers.set(next, { at: now + ms, run });
-      return next++;
-    },
-    clearTimeout(id) {
-      timers.delete(id);
-    },
-    get now() {
-      return now;
-    },
-    advance(ms) {
-      const until = now + ms;
-      for (;;) {
-        const due = [...timers.entries()]
-          .filter(([, t]) => t.at <= until)
-          .sort((a, b) => a[1].at - b[1].at)[0];
-        if (!due) break;
-        timers.delete(due[0]);
-        now = due[1].at;
-        due[1].run();
-      }
-      now = until;
-    },
-  };
-}
+import { type AdBreakCall, createAdBreaks } from '../../src/platform/browser/ads/adBreak.ts';
+import { TestClock } from '../clock.ts';
 
 /** Breaks on a test clock, with the game's hold written down as it changes. */
 function breaksOnTrial() {
-  const clock = testClock();
+  const clock = new TestClock();
   const calls: AdBreakCall[] = [];
   const held: string[] = [];
   const hold = { holdForAd: () => held.push('hold'), releaseFromAd: () => held.push('release') };
@@ -241,7 +210,7 @@ describe('an ad break', () => {
         throw new Error('TagError');
       },
       { holdForAd: () => held.push('hold'), releaseFromAd: () => held.push('release') },
-      testClock(),
+      new TestClock(),
     );
     expect(breaks.start('game over')).toBe(true);
     expect([held, breaks.running, breaks.ended]).toEqual([

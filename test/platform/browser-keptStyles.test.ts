@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { keepStyles } from '../../src/platform/browser/page/keptStyles.ts';
+import { TestClock } from '../clock.ts';
 
 // The page's own boxes keep the game's styles: on a fake element whose every attribute write is a
 // mutation, delivered as the browser does, in rounds until none is left (its microtasks).
@@ -10,7 +11,7 @@ type Listener = (changes: { target: unknown }[]) => void;
 function setUp() {
   const pending: { target: unknown }[] = [];
   const observers: { listener: Listener; targets: Set<unknown> }[] = [];
-  const timers: (() => void)[] = [];
+  const clock = new TestClock();
   class FakeObserver {
     private readonly entry: { listener: Listener; targets: Set<unknown> };
     constructor(listener: Listener) {
@@ -56,11 +57,8 @@ function setUp() {
     }
     return rounds;
   };
-  const win = {
-    MutationObserver: FakeObserver as unknown as typeof MutationObserver,
-    setTimeout: (run: () => void) => timers.push(run),
-  };
-  return { kept: keepStyles(win), element, settle, timers };
+  const win = Object.assign(clock, { MutationObserver: FakeObserver as unknown as typeof MutationObserver });
+  return { kept: keepStyles(win), element, settle, clock };
 }
 
 const asElement = (fake: unknown) => fake as HTMLElement;
@@ -129,19 +127,25 @@ describe("the page's own boxes", () => {
     },
   );
 
-  it('are left to code that fights for the rest of the second, then put back, where no one takes them', () => {
-    const { kept, element, settle, timers } = setUp();
-    const body = element();
-    kept.keep(asElement(body), ['style']);
-    const fight = () => {
-      if (body.style.cssText === '') body.style.cssText = 'height: auto !important;';
-    };
-    fight();
-    // The page goes on: the rounds end.
-    expect(settle(fight)).toBeLessThan(100);
-    expect(body.style.cssText).toBe('height: auto !important;');
-    timers.shift()?.();
-    settle();
-    expect(body.style.cssText).toBe('');
-  });
+  it.each([
+    { after: 999, style: 'height: auto !important;' },
+    { after: 1_000, style: '' },
+  ])(
+    'are left to code that fights for the rest of the second, then put back, where no one takes them: $after ms',
+    ({ after, style }) => {
+      const { kept, element, settle, clock } = setUp();
+      const body = element();
+      kept.keep(asElement(body), ['style']);
+      const fight = () => {
+        if (body.style.cssText === '') body.style.cssText = 'height: auto !important;';
+      };
+      fight();
+      // The page goes on: the rounds end.
+      expect(settle(fight)).toBeLessThan(100);
+      expect(body.style.cssText).toBe('height: auto !important;');
+      clock.advance(after);
+      settle();
+      expect(body.style.cssText).toBe(style);
+    },
+  );
 });

@@ -2,49 +2,24 @@ import { describe, expect, it } from 'vitest';
 import {
   type Arrived,
   type Fetchers,
-  type LoadClock,
+  type Loaded,
   type LoadRequest,
   loadAll,
+  loadTryingAgain,
   type SoundDecoder,
 } from '../../src/platform/browser/loading/loader.ts';
+import { TestClock } from '../clock.ts';
 
 // The loader on a clock of the test's and fetchers that answer when the test says: which files are
 // asked for when, how long a file may take, and how the bar moves.
 
-/** Timers that run only when the test moves time on, each followed by the promises it settles. */
+/** The test's clock, moved on to a time since the load began, the loader's promises settling after each timer. */
 function testClock() {
-  let now = 0;
-  let nextId = 1;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-  const clock: LoadClock & { readonly now: number; advanceTo(ms: number): Promise<void> } = {
-    get now() {
-      return now;
-    },
-    setTimeout(run, ms) {
-      timers.set(nextId, { at: now + ms, run });
-      return nextId++;
-    },
-    clearTimeout(id) {
-      timers.delete(id);
-    },
-    async advanceTo(ms) {
-      await settle();
-      for (;;) {
-        const due = [...timers].filter(([, timer]) => timer.at <= ms).sort((a, b) => a[1].at - b[1].at)[0];
-        if (!due) break;
-        timers.delete(due[0]);
-        now = due[1].at;
-        due[1].run();
-        await settle();
-      }
-      now = ms;
-    },
-  };
-  return clock;
+  const clock = new TestClock();
+  return Object.assign(clock, { advanceTo: (ms: number) => clock.advanceSettling(ms - clock.now) });
 }
 
-type TestClock = ReturnType<typeof testClock>;
+type LoadingClock = ReturnType<typeof testClock>;
 
 /** A file's answer: when it comes, in ms after it was asked for, and whether it fails. */
 interface Answer {
@@ -56,7 +31,7 @@ interface Answer {
 type Answers = Readonly<Record<string, Answer | readonly Answer[]>>;
 
 /** Fetchers that answer each file (by its address) after its time, recording when each was asked for. */
-function fetchersOn(clock: TestClock, answers: Answers) {
+function fetchersOn(clock: LoadingClock, answers: Answers) {
   const asked: { url: string; at: number }[] = [];
   const answer = <T>(url: string, value: T, arrived?: Arrived): Promise<T> => {
     const tries = asked.filter((ask) => ask.url === url).length;
@@ -83,7 +58,14 @@ function fetchersOn(clock: TestClock, answers: Answers) {
 
 const decoder: SoundDecoder = { decodeAudioData: async () => ({}) as AudioBuffer };
 
-function load(clock: TestClock, answers: Answers, more: Partial<LoadRequest<string, SoundDecoder>> = {}) {
+type Loading = (request: LoadRequest<string, SoundDecoder>) => Promise<Loaded<string, SoundDecoder>>;
+
+function load(
+  clock: LoadingClock,
+  answers: Answers,
+  more: Partial<LoadRequest<string, SoundDecoder>> = {},
+  loading: Loading = loadAll,
+) {
   const { fetchers, asked } = fetchersOn(clock, answers);
   const progress: number[] = [];
   const warnings: string[] = [];
@@ -104,7 +86,7 @@ function load(clock: TestClock, answers: Answers, more: Partial<LoadRequest<stri
     ...more,
   };
   let started = false;
-  const loading = loadAll(request).then((loaded) => {
+  const loaded = loading(request).then((loaded) => {
     started = true;
     return loaded;
   });
@@ -112,7 +94,7 @@ function load(clock: TestClock, answers: Answers, more: Partial<LoadRequest<stri
     asked,
     progress,
     warnings,
-    loading,
+    loading: loaded,
     get started() {
       return started;
     },
@@ -390,6 +372,49 @@ describe('a first wave that cannot be had', () => {
     const run = load(clock, {}, { fonts: [], firstImages: [] });
     await clock.advanceTo(1);
     expect((await run.loading).unreachable).toBe(false);
+  });
+});
+
+describe('trying again', () => {
+  /** The player's word to try again, given a second after the loading screen asks for it, each time it is asked. */
+  const playerAfterASecond = (clock: LoadingClock, asks: number[]) => () =>
+    new Promise<void>((resolve) => {
+      asks.push(clock.now);
+      clock.setTimeout(resolve, 1_000);
+    });
+
+  it("asks for every first file again at the player's word, as often as none comes, and starts once one does", async () => {
+    const clock = testClock();
+    const asks: number[] = [];
+    // The first two loads each fail their five tries in 7.5 s, each asked again a second after; the third's come.
+    const third = [...Array.from({ length: 10 }, () => FAILS), { after: 0 }];
+    const run = load(clock, { font: third, menu: third }, {}, (request) =>
+      loadTryingAgain(request, playerAfterASecond(clock, asks)),
+    );
+    await clock.advanceTo(15_999);
+    expect(asks).toEqual([7_500]);
+    await clock.advanceTo(16_000);
+    expect(asks).toEqual([7_500, 16_000]);
+    await clock.advanceTo(16_999);
+    expect(run.started).toBe(false);
+    await clock.advanceTo(17_000);
+    expect(run.started).toBe(true);
+    expect((await run.loading).unreachable).toBe(false);
+    expect(askedFor(run, 'font')).toEqual([
+      0, 500, 1_500, 3_500, 7_500, 8_500, 9_000, 10_000, 12_000, 16_000, 17_000,
+    ]);
+  });
+
+  it('never asks the player where a first file came', async () => {
+    const clock = testClock();
+    const asks: number[] = [];
+    const run = load(clock, { menu: FAILS }, {}, (request) =>
+      loadTryingAgain(request, playerAfterASecond(clock, asks)),
+    );
+    await clock.advanceTo(30_000);
+    expect(run.started).toBe(true);
+    expect(asks).toEqual([]);
+    expect(askedFor(run, 'menu')).toHaveLength(5);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { HeadlessGame } from '../../src/headless.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import { type Instance, reads } from '../../src/shell/instance.ts';
 
 /** What the player sees of a block or a cell: where it is, whether it shows, whether it moves. */

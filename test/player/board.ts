@@ -1,9 +1,9 @@
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from '../../src/headless.ts';
 import { seededRandom } from '../../src/platform/random.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import { game } from '../../src/scenes/game/game.ts';
 import { parkBlocks } from '../../src/scenes/game/parking.ts';
 import { hideOverlays, hideParkingCells } from '../../src/scenes/game/start.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
 
 /** The play scene's board with no dealing, dropping or clock: the test alone puts up the pattern. */
 const STILL_BOARD = { ...game, rules: [hideOverlays, hideParkingCells, parkBlocks] };

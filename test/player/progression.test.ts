@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { seededRandom } from '../../src/platform/random.ts';
 import type { Value } from '../../src/platform/types.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import { game } from '../../src/scenes/game/game.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
 import { createAutoPlayer } from './autoPlayer.ts';
 
 // Two whole cycles of 36 puzzles played without a fault, watched frame by frame.

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import type { HeadlessGame } from '../../src/headless.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import type { AutoPlayer } from '../player/autoPlayer.ts';
 import { middle } from './flow.ts';
 import type { Watch } from './watch.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { seededRandom } from '../../src/platform/random.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 import { blueTarget, middle, playerBlock, tap, untilDealt } from './flow.ts';
 

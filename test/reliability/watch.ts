@@ -1,5 +1,5 @@
 import type { HeadlessGame } from '../../src/headless.ts';
-import { BLOCK_OBJECTS } from '../../src/scenes/shared.ts';
+import { BLOCK_OBJECTS } from '../../src/scenes/colourBlocks.ts';
 import type { Instance } from '../../src/shell/instance.ts';
 import type { Scene } from '../../src/shell/scene.ts';
 

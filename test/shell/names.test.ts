@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
 import { QUORVANE } from '../../src/scenes/index.ts';
-import { SCENE_NAMES } from '../../src/scenes/shared.ts';
+import { SCENE_NAMES } from '../../src/scenes/sceneNames.ts';
 import type { Scene } from '../../src/shell/scene.ts';
 import { fixtureScene, startFixture } from '../fixtures.ts';
 

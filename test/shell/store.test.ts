@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../../src/headless.ts';
 import type { KeyValueStore, Value } from '../../src/platform/types.ts';
-import { offerBestScore, readBestScore, writeBestScore } from '../../src/scenes/shared.ts';
+import { offerBestScore, readBestScore, writeBestScore } from '../../src/scenes/bestScore.ts';
 
 /** The running scene of a game whose device holds `stored` as the best score. */
 function sceneWith(stored: Value | undefined) {

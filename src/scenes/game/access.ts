@@ -1,7 +1,7 @@
 import type { AccessData, ControlDef } from '../../shell/accessData.ts';
 import type { AnyInstance } from '../../shell/instance.ts';
 import { pageNames } from '../access.ts';
-import { BLOCK_OBJECTS } from '../shared.ts';
+import { BLOCK_OBJECTS } from '../colourBlocks.ts';
 import { ANSWER_CELLS, PATTERN_CELLS } from './cells.ts';
 import { COLOURS, type Colour, inPlay } from './colours.ts';
 import { anyShown } from './display.ts';

@@ -1,6 +1,6 @@
 import type { Scene } from '../../shell/scene.ts';
 import type { Using } from '../../shell/sceneData.ts';
-import { type BlockObject, COLOUR_WORDS, type ColourWord } from '../shared.ts';
+import { type BlockObject, COLOUR_WORDS, type ColourWord } from '../colourBlocks.ts';
 import { type ColourFlag, DEAL_VARIABLES, type DealVariable } from './objects.ts';
 
 /** The play scene's numbers for one colour. */

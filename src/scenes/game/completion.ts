@@ -1,5 +1,6 @@
 import { hearOtherTabs } from '../bestAcrossTabs.ts';
-import { offerBestScore, showNumber, wholeNumber } from '../shared.ts';
+import { offerBestScore } from '../bestScore.ts';
+import { showNumber, wholeNumber } from '../numerals.ts';
 import { fillBar, refillClock, timeLeft } from './clock.ts';
 import { allInPlayPlaced, COLOURS, type Colour, inPlay, lowerFlags } from './colours.ts';
 import { dealNextPuzzle } from './deal.ts';

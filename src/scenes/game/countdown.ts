@@ -1,4 +1,4 @@
-import { numeral, wholeNumber } from '../shared.ts';
+import { numeral, wholeNumber } from '../numerals.ts';
 import { clampTime, FULL_TIME, showTimeOnBar, takeTime } from './clock.ts';
 import { DEAL_STEPS, dealSteps } from './deal.ts';
 import type { Board } from './objects.ts';

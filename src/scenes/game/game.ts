@@ -1,11 +1,9 @@
 import type { ProjectSceneDef } from '../../project/scenes.ts';
-import {
-  BLOCK_OBJECTS,
-  pressSoundKey,
-  type SceneName,
-  type SharedObject,
-  type TEXT_COLOUR,
-} from '../shared.ts';
+import { BLOCK_OBJECTS } from '../colourBlocks.ts';
+import type { SceneName } from '../sceneNames.ts';
+import type { SharedObject } from '../sharedObjects.ts';
+import { pressSoundKey } from '../soundKey.ts';
+import type { TEXT_COLOUR } from '../textLook.ts';
 import { GAME_ACCESS } from './access.ts';
 import { detectCompletion, followOtherTabs, startNextPuzzle, wrapPuzzleCounter } from './completion.ts';
 import { clampTimer, colourTimeBar, countDown } from './countdown.ts';

@@ -1,4 +1,4 @@
-import { plainDigits, showNumber } from '../shared.ts';
+import { plainDigits, showNumber } from '../numerals.ts';
 import { FULL_TIME, fillBar, outOfTime, refillClock } from './clock.ts';
 import { lowerFlags } from './colours.ts';
 import { holdDeal, releaseDeal } from './deal.ts';

@@ -1,6 +1,6 @@
 import type { ProjectNames, ProjectObjects, ProjectScene } from '../../project/scenes.ts';
 import type { AnimationOf } from '../../shell/sceneData.ts';
-import { BLOCK_OBJECTS, type ColourWord } from '../shared.ts';
+import { BLOCK_OBJECTS, type ColourWord } from '../colourBlocks.ts';
 
 // What the play scene is made of: its layers, its own objects, its scene variables, the numbers
 // its rules play by, and the names they may use. The backdrop, the cells, the blocks, the best

@@ -1,4 +1,4 @@
-import type { BlockObject } from '../shared.ts';
+import type { BlockObject } from '../colourBlocks.ts';
 import { COLOURS } from './colours.ts';
 import { takeParkingRequest } from './deal.ts';
 import type { Board } from './objects.ts';

@@ -1,5 +1,5 @@
 import { reads } from '../../shell/instance.ts';
-import { BLOCK_OBJECTS } from '../shared.ts';
+import { BLOCK_OBJECTS } from '../colourBlocks.ts';
 import { COLOURS } from './colours.ts';
 import { anyShown, showAll } from './display.ts';
 import type { Board } from './objects.ts';

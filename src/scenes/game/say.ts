@@ -1,5 +1,5 @@
 import type { AccessEvent } from '../../shell/accessData.ts';
-import type { ColourWord } from '../shared.ts';
+import type { ColourWord } from '../colourBlocks.ts';
 import { PATTERN_CELLS } from './cells.ts';
 import { COLOURS, type Colour, inPlay } from './colours.ts';
 import { DEAL_STEPS, dealSteps } from './deal.ts';

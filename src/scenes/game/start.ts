@@ -1,5 +1,6 @@
 import { type Instance, reads } from '../../shell/instance.ts';
-import { showBestScore, stretchBackground } from '../shared.ts';
+import { stretchBackground } from '../backdrop.ts';
+import { showBestScore } from '../bestScore.ts';
 import { FULL_TIME, measureBar, refillClock } from './clock.ts';
 import { showAll } from './display.ts';
 import { type Board, GAME_OVER_PANEL } from './objects.ts';

@@ -3,18 +3,12 @@ import { pushToward, removePushes } from '../../shell/behaviours.ts';
 import { type AnyInstance, contains, reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { pageNames, sayOnEntering } from '../access.ts';
-import {
-  BLOCK_OBJECTS,
-  type BlockObject,
-  MENU_CLEAR_COLOUR,
-  MENU_LAYERS,
-  type MenuNames,
-  pressHome,
-  pressSoundKey,
-  refitBackdrop,
-  stretchBackground,
-  TEXT_COLOUR,
-} from '../shared.ts';
+import { refitBackdrop, stretchBackground } from '../backdrop.ts';
+import { BLOCK_OBJECTS, type BlockObject } from '../colourBlocks.ts';
+import { pressHome } from '../homeButton.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../menuLook.ts';
+import { pressSoundKey } from '../soundKey.ts';
+import { TEXT_COLOUR } from '../textLook.ts';
 
 // The rules page: the four rules, and a one-row board on which a blue and then a green block
 // move by themselves into the cells that mirror their pattern blocks.

@@ -3,19 +3,13 @@ import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../projec
 import { reads } from '../../shell/instance.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { pageNames } from '../access.ts';
+import { stretchBackground } from '../backdrop.ts';
 import { hearOtherTabs } from '../bestAcrossTabs.ts';
-import {
-  MENU_CLEAR_COLOUR,
-  MENU_LAYERS,
-  type MenuNames,
-  plainDigits,
-  pressSoundKey,
-  readBestScore,
-  showBestScore,
-  stretchBackground,
-  TEXT_COLOUR,
-  writeBestScore,
-} from '../shared.ts';
+import { readBestScore, showBestScore, writeBestScore } from '../bestScore.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../menuLook.ts';
+import { plainDigits } from '../numerals.ts';
+import { pressSoundKey } from '../soundKey.ts';
+import { TEXT_COLOUR } from '../textLook.ts';
 
 // The main menu: the music, the logo, the best score, a banner ad, five buttons and the sound switch.
 

@@ -3,16 +3,11 @@ import type { ProjectObjects, ProjectScene, ProjectSceneDef } from '../../projec
 import type { Settings } from '../../project/settings.ts';
 import type { InstanceDef } from '../../shell/sceneData.ts';
 import { pageNames, sayOnEntering } from '../access.ts';
-import {
-  MENU_CLEAR_COLOUR,
-  MENU_LAYERS,
-  type MenuNames,
-  pressHome,
-  pressSoundKey,
-  refitBackdrop,
-  stretchBackground,
-  TEXT_COLOUR,
-} from '../shared.ts';
+import { refitBackdrop, stretchBackground } from '../backdrop.ts';
+import { pressHome } from '../homeButton.ts';
+import { MENU_CLEAR_COLOUR, MENU_LAYERS, type MenuNames } from '../menuLook.ts';
+import { pressSoundKey } from '../soundKey.ts';
+import { TEXT_COLOUR } from '../textLook.ts';
 
 // The information page: the privacy notice and the credits, each opening the maker's page.
 

@@ -1,3 +1,5 @@
+import type { Clock } from '../../clock.ts';
+
 // One full-screen ad break of the H5 games ad service, as the game lives through it. The service
 // decides whether an ad shows; the game never waits for it: the break ends on whichever comes first
 // of the service's last call, a failed tag, no ad within a few seconds, or a cap on the ad's length.
@@ -36,12 +38,6 @@ export interface AdHold {
   releaseFromAd(): void;
 }
 
-/** The timers a break runs on: the window's, or a test's. */
-export interface BreakClock {
-  setTimeout(run: () => void, ms: number): number;
-  clearTimeout(id: number): void;
-}
-
 export interface AdBreaks {
   /** Asks for a break; false (and nothing asked) while one is still running. */
   start(name: string): boolean;
@@ -58,7 +54,7 @@ interface Running {
   timer: number;
 }
 
-export function createAdBreaks(push: (call: AdBreakCall) => void, hold: AdHold, clock: BreakClock): AdBreaks {
+export function createAdBreaks(push: (call: AdBreakCall) => void, hold: AdHold, clock: Clock): AdBreaks {
   const ended: EndedBreak[] = [];
   let current: Running | undefined;
 

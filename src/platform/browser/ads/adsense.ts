@@ -1,6 +1,7 @@
+import type { Clock } from '../../clock.ts';
 import type { Ads } from '../../types.ts';
 import { BANNER_SIZE_CLASS, type BannerStrip } from '../page/bannerStrip.ts';
-import { type AdBreaks, type AdHold, type BreakClock, createAdBreaks } from './adBreak.ts';
+import { type AdBreaks, type AdHold, createAdBreaks } from './adBreak.ts';
 
 // The H5 games ad service (Ad Placement API for the breaks, a display unit for the banner). Its tag
 // is added by this code, with the page's nonce, never by an inline script. Whatever the tag does,
@@ -23,7 +24,7 @@ export interface AdSensePage {
   readonly doc: Document;
   readonly strip: BannerStrip;
   readonly hold: AdHold;
-  readonly clock: BreakClock;
+  readonly clock: Clock;
 }
 
 /** How long a filled-in slot may wait for the service's answer before the strip gives its room back. */

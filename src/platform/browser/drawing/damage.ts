@@ -58,6 +58,27 @@ export class Damage {
     this.count++;
   }
 
+  /** Cuts every rectangle to a canvas of this size, dropping those left outside it, the others in their order. */
+  clip(width: number, height: number): void {
+    const e = this.edges;
+    let kept = 0;
+    for (let i = 0; i < this.count; i++) {
+      const at = i * 4;
+      const left = Math.max(0, e[at] ?? 0);
+      const top = Math.max(0, e[at + 1] ?? 0);
+      const right = Math.min(width, e[at + 2] ?? 0);
+      const bottom = Math.min(height, e[at + 3] ?? 0);
+      if (right <= left || bottom <= top) continue;
+      const to = kept * 4;
+      e[to] = left;
+      e[to + 1] = top;
+      e[to + 2] = right;
+      e[to + 3] = bottom;
+      kept++;
+    }
+    this.count = kept;
+  }
+
   left(i: number): number {
     return this.edges[i * 4] ?? 0;
   }

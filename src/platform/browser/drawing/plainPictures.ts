@@ -73,3 +73,18 @@ export function drawPlainPicture(
   for (const shape of picture.shapes) drawShape(context, shape);
   return { source: canvas, width: canvas.width, height: canvas.height };
 }
+
+/**
+ * What stands in for a picture that could not be had: its plain telling (`plainOf`) drawn once at
+ * the pictures' density, so whatever shows it keeps its size; nothing for one that has none.
+ */
+export function plainStandIns(
+  doc: Document,
+  plainOf: (resource: string) => PlainPicture | undefined,
+  density: number,
+): (resource: string) => LoadedImage | undefined {
+  return (resource) => {
+    const picture = plainOf(resource);
+    return picture && drawPlainPicture(doc, picture, density);
+  };
+}

@@ -1,8 +1,7 @@
-import { LINE_HEIGHT } from '../../richText.ts';
 import type { Renderer, Size, TextEdge, TextRun, TextStyle } from '../../types.ts';
 import { canvasFonts } from './canvasFonts.ts';
-import { Damage } from './damage.ts';
-import { compareLists, type DrawCommand, DrawList } from './drawList.ts';
+import { type DrawCommand, DrawList } from './drawList.ts';
+import { createRepaintPlan, OUTLINE_WIDTH } from './repaintPlan.ts';
 import { ScaledImages, type SurfaceMaker } from './scaledImages.ts';
 
 /** Anything Canvas 2D can draw that knows its own pixel size. */
@@ -19,8 +18,6 @@ export interface CanvasRenderer extends Renderer {
   readonly paints: number;
 }
 
-const OUTLINE_WIDTH = 3;
-
 /** A canvas of the page's own to scale images into. */
 function pageSurface(doc: Document): SurfaceMaker {
   return (width, height) => {
@@ -34,10 +31,10 @@ function pageSurface(doc: Document): SurfaceMaker {
 
 /**
  * Canvas 2D. A frame's draw calls are recorded between begin and end and compared with the last
- * frame's: only the parts of the canvas where a draw came, went or changed are painted again, in
- * full and in order, so a still screen costs next to nothing and a carried block costs little more
- * than its own few pixels. With an edge,
- * every text is drawn over a stroke of it that casts a soft shadow.
+ * frame's (repaintPlan.ts): only the parts of the canvas where a draw came, went or changed are
+ * painted again, in full and in order, so a still screen costs next to nothing and a carried block
+ * costs little more than its own few pixels. With an edge, every text is drawn over a stroke of it
+ * that casts a soft shadow.
  */
 export function createCanvasRenderer(
   canvas: HTMLCanvasElement,
@@ -51,11 +48,16 @@ export function createCanvasRenderer(
   const scaled = new ScaledImages(surface);
   let recording = new DrawList();
   let shown = new DrawList();
-  // The canvas holds no frame yet, or lost the one it had.
-  let stale = true;
   let paints = 0;
   const fonts = canvasFonts(familyOf);
-  const damage = new Damage();
+  /** A text's advance in its font, size and weight. */
+  const measure = (command: DrawCommand): number => {
+    if (!context) return 0;
+    fonts.use(context, command.font, command.size, command.bold);
+    return context.measureText(command.name).width;
+  };
+  const plan = createRepaintPlan(measure, edge);
+  const { scale, damage } = plan;
   // Measured when first asked for: a picture may arrive after the game has started.
   const sizes = new Map<string, Size>();
   const sizeOf = (resource: string): Size | undefined => {
@@ -75,10 +77,6 @@ export function createCanvasRenderer(
     fonts.forget();
   };
   resetState();
-
-  // The frame's device pixels a canvas pixel, across and down: kept in a typed array, as the
-  // number passed from function to function would be boxed on every call.
-  const scale = new Float64Array(2);
 
   const drawImage = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
     const image = images.get(command.name);
@@ -130,42 +128,6 @@ export function createCanvasRenderer(
     else drawText(ctx, command);
   };
 
-  /** Works out what a draw paints, in device pixels: a text's edge, outline and shadow included. */
-  const bound = (ctx: CanvasRenderingContext2D, command: DrawCommand): void => {
-    const sx = scale[0] ?? 1;
-    const sy = scale[1] ?? 1;
-    let left = command.x;
-    let top = command.y;
-    let right = left + command.width;
-    let bottom = top + command.height;
-    // A filtered image may touch the pixel beside its edge; a text's glyphs reach past their advance and line box.
-    let reach = 1;
-    if (command.kind === 'image') {
-      // Where a copy of it goes, worked out here so that painting it again reads no fractional number.
-      command.deviceX = Math.round(left * sx) | 0;
-      command.deviceY = Math.round(top * sy) | 0;
-      command.deviceWidth = Math.round(command.width * sx) | 0;
-      command.deviceHeight = Math.round(command.height * sy) | 0;
-    } else {
-      fonts.use(ctx, command.font, command.size, command.bold);
-      right = left + ctx.measureText(command.name).width;
-      bottom = top + command.size * LINE_HEIGHT;
-      const margin = command.size * (0.5 + (edge?.width ?? 0)) + OUTLINE_WIDTH;
-      left -= margin;
-      top -= margin;
-      right += margin;
-      bottom += margin;
-      if (edge) reach += command.size * sy * (2 * edge.blur + Math.abs(edge.drop));
-    }
-    // Whole numbers that stay small integers, never boxed; the reach is added as a whole number of
-    // pixels (never less than it is) so the sums make no new fractional numbers while this code is cold.
-    const pad = Math.ceil(reach) | 0;
-    command.left = (Math.floor(left * sx) | 0) - pad;
-    command.top = (Math.floor(top * sy) | 0) - pad;
-    command.right = (Math.ceil(right * sx) | 0) + pad;
-    command.bottom = (Math.ceil(bottom * sy) | 0) + pad;
-  };
-
   const paintWhole = (ctx: CanvasRenderingContext2D, list: DrawList): void => {
     ctx.setTransform(scale[0] ?? 1, 0, 0, scale[1] ?? 1, 0, 0);
     ctx.fillStyle = list.clearColour;
@@ -182,25 +144,20 @@ export function createCanvasRenderer(
   const repaintShown = (): void => {
     resetState();
     scaled.clear();
-    stale = true;
-    if (!context || shown.width <= 0 || shown.height <= 0) return;
-    scale[0] = canvas.width / shown.width;
-    scale[1] = scale[0];
+    if (!plan.restore(shown, canvas.width) || !context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.fillStyle = shown.clearColour;
     context.fillRect(0, 0, canvas.width, canvas.height);
-    for (let i = 0; i < shown.length; i++) bound(context, shown.commands[i] as DrawCommand);
     paintWhole(context, shown);
   };
   canvas.addEventListener('contextrestored', repaintShown);
 
   /** Paints one rectangle of the canvas again: every draw that reaches into it, in order, clipped to it. */
   const paintPart = (ctx: CanvasRenderingContext2D, list: DrawList, at: number): void => {
-    const left = Math.max(0, damage.left(at)) | 0;
-    const top = Math.max(0, damage.top(at)) | 0;
-    const right = Math.min(canvas.width, damage.right(at)) | 0;
-    const bottom = Math.min(canvas.height, damage.bottom(at)) | 0;
-    if (right <= left || bottom <= top) return;
+    const left = damage.left(at) | 0;
+    const top = damage.top(at) | 0;
+    const right = damage.right(at) | 0;
+    const bottom = damage.bottom(at) | 0;
     const font = fonts.current;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -218,37 +175,6 @@ export function createCanvasRenderer(
     ctx.restore();
     // Restoring gave the context back the font it had before.
     fonts.current = font;
-  };
-
-  const gone = (command: DrawCommand): void => {
-    damage.add(command.left, command.top, command.right, command.bottom);
-  };
-  const came = (command: DrawCommand): void => {
-    if (context) bound(context, command);
-    damage.add(command.left, command.top, command.right, command.bottom);
-  };
-
-  /** Paints the frame: only where it differs from the one on the canvas, or whole when much or all of it does. */
-  const paint = (ctx: CanvasRenderingContext2D, list: DrawList): boolean => {
-    scale[0] = canvas.width / list.width;
-    scale[1] = canvas.height / list.height;
-    damage.clear();
-    const kept =
-      !stale &&
-      list.width === shown.width &&
-      list.height === shown.height &&
-      list.clearColour === shown.clearColour;
-    if (kept) {
-      compareLists(shown, list, gone, came);
-      if (damage.count === 0 && !damage.whole) return false;
-      // Changes over half the canvas or more are painted as a whole frame.
-      if (!damage.whole && damage.area() * 2 < canvas.width * canvas.height) {
-        for (let i = 0; i < damage.count; i++) paintPart(ctx, list, i);
-        return true;
-      }
-    } else for (let i = 0; i < list.length; i++) bound(ctx, list.commands[i] as DrawCommand);
-    paintWhole(ctx, list);
-    return true;
   };
 
   return {
@@ -297,10 +223,12 @@ export function createCanvasRenderer(
     end() {
       if (!context) return;
       const copies = scaled.made;
-      const painted = paint(context, recording);
-      if (painted) paints++;
+      const repaint = plan.decide(shown, recording, canvas.width, canvas.height);
+      if (repaint === 'parts') for (let i = 0; i < damage.count; i++) paintPart(context, recording, i);
+      else if (repaint === 'whole') paintWhole(context, recording);
+      if (repaint !== 'nothing') paints++;
       // Where a copy came in part of the canvas, the rest still shows the image drawn as it is: paint it all next time.
-      stale = painted && scaled.made !== copies;
+      plan.onCanvas(repaint !== 'nothing' && scaled.made !== copies);
       const last = shown;
       shown = recording;
       recording = last;

@@ -1,6 +1,5 @@
-import { type Load, type LoadClock, withinLimit } from './withinLimit.ts';
-
-export type { LoadClock } from './withinLimit.ts';
+import type { Clock } from '../../clock.ts';
+import { type Load, withinLimit } from './withinLimit.ts';
 
 // Loads the game's files in three waves, so that none shares the network with a later one: the
 // fonts and the first scene's pictures, which the game starts on; then every other picture; then
@@ -46,7 +45,8 @@ export interface LoadRequest<Image, Context extends SoundDecoder = AudioContext>
   readonly laterImages: readonly string[];
   readonly sounds: readonly string[];
   readonly fetchers: Fetchers<Image>;
-  readonly clock: LoadClock;
+  /** The timers the time limits run on. */
+  readonly clock: Clock;
   /** The address of a resource's file, relative to the page. */
   urlOf(resource: string): string;
   /** The CSS family a font resource is registered under. */
@@ -208,4 +208,20 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
     audio,
     soundsSettled: Promise.all(soundLoads).then(() => {}),
   };
+}
+
+/**
+ * Loads the files, and where not one of the first wave came, asks for them all again each time
+ * `tryAgain` settles (the player's word), until one does.
+ */
+export async function loadTryingAgain<Image, Context extends SoundDecoder = AudioContext>(
+  request: LoadRequest<Image, Context>,
+  tryAgain: () => Promise<void>,
+): Promise<Loaded<Image, Context>> {
+  let loaded = await loadAll(request);
+  while (loaded.unreachable) {
+    await tryAgain();
+    loaded = await loadAll(request);
+  }
+  return loaded;
 }

@@ -1,10 +1,6 @@
-// One file's load against its time limit: tried again after a failure while the limit lasts.
+import type { Clock } from '../../clock.ts';
 
-/** The timers the time limits run on: the window's, or a test's. */
-export interface LoadClock {
-  setTimeout(run: () => void, ms: number): number;
-  clearTimeout(id: number): void;
-}
+// One file's load against its time limit: tried again after a failure while the limit lasts.
 
 /** A load that stops, and must not keep its result, once its signal is aborted. */
 export type Load = (url: string, signal: AbortSignal) => Promise<void>;
@@ -15,7 +11,7 @@ export type Load = (url: string, signal: AbortSignal) => Promise<void>;
  * answer to it after that is not kept. Either way the load is over.
  */
 export async function withinLimit(
-  clock: LoadClock,
+  clock: Clock,
   limit: number,
   waits: readonly number[],
   url: string,

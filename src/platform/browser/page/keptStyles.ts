@@ -1,3 +1,5 @@
+import type { Clock } from '../../clock.ts';
+
 // Not all code on the page is the game's: a banner's code writes inline styles, !important ones
 // too, on its slot and on every box around it, to make room for the ad it brings, and an inline
 // !important style outranks anything the stylesheet says. The boxes that decide where the game
@@ -19,10 +21,9 @@ export interface KeptStyles {
   write(element: HTMLElement, change: () => void): void;
 }
 
-/** What the guard needs of the window: its mutation observer, and a timer for a fight's pause. */
-export interface KeptWindow {
+/** What the guard needs of the window: its mutation observer, and its timers for a fight's pause. */
+export interface KeptWindow extends Clock {
   readonly MutationObserver: typeof MutationObserver;
-  setTimeout(run: () => void, ms: number): unknown;
 }
 
 /**

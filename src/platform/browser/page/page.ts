@@ -1,4 +1,5 @@
 import type { Size } from '../../types.ts';
+import type { LoadingScreen } from '../loading/pictures.ts';
 import { type BannerStrip, bannerStrip } from './bannerStrip.ts';
 import { type KeptWindow, keepStyles } from './keptStyles.ts';
 import type { ScreenFit } from './screen.ts';
@@ -83,6 +84,15 @@ export function hideProgress(bar: HTMLElement | null): void {
 /** The loading screen again, over a scene that waits for its pictures. */
 export function showLoadingScreen(bar: HTMLElement | null): void {
   if (bar) bar.hidden = false;
+}
+
+/** The loading screen and its bar, shown again over a scene that waits for its pictures. */
+export function loadingScreen(bar: HTMLElement | null): LoadingScreen {
+  return {
+    show: () => showLoadingScreen(bar),
+    hide: () => hideProgress(bar),
+    progress: (done: number) => showProgress(bar, done),
+  };
 }
 
 /** What the loading screen says when not one of the game's first files could be had. */
