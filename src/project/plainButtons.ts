@@ -78,14 +78,16 @@ export const CLOSE_SIGN: Sign = [
     stroke: WHITE,
   },
 ];
-const SPEAKER = polygon([
+/** A speaker: its box and its cone, open to the right; the art draws the same outline. */
+export const SPEAKER_OUTLINE: readonly Point[] = [
   [12, 38],
   [30, 38],
   [52, 18],
   [52, 82],
   [30, 62],
   [12, 62],
-]);
+];
+const SPEAKER = polygon(SPEAKER_OUTLINE);
 export const SOUND_ON_SIGN: Sign = [
   SPEAKER,
   { type: 'arc', x: 52, y: 50, r: 16, from: -Math.PI / 4, to: Math.PI / 4, width: 9, stroke: WHITE },

@@ -21,8 +21,8 @@ export const polygon = (points: readonly Point[], fill = WHITE): PlainShape => (
   fill,
 });
 
-/** A plus whose arms reach r from the centre. */
-function cross(x: number, y: number, r: number): readonly Point[] {
+/** A plus whose arms reach r from the centre: the red block's glyph, in the art and in its stand-in. */
+export function cross(x: number, y: number, r: number): readonly Point[] {
   const a = r * 0.34;
   const b = r * 0.95;
   const outline: readonly Point[] = [

@@ -1,3 +1,4 @@
+import { SPEAKER_OUTLINE } from '../../src/project/plainButtons.ts';
 import { star } from './glyphs.ts';
 import { BADGE, BADGE_GO, INK, NAVY, type Tone } from './palette.ts';
 import { blur, glossy, n, points, sheen, text } from './svg.ts';
@@ -56,14 +57,7 @@ export const RATE_SIGN = star(50, 54, 50, `${WHITE} stroke="#FFFFFF" stroke-widt
 export const CLOSE_SIGN = `<path d="M 20 20 L 80 80 M 80 20 L 20 80" stroke="#FFFFFF" stroke-width="17" stroke-linecap="round"/>`;
 
 /** A speaker: its box and its cone, open to the right. */
-const SPEAKER = `<polygon points="${points([
-  [12, 38],
-  [30, 38],
-  [52, 18],
-  [52, 82],
-  [30, 62],
-  [12, 62],
-])}" ${WHITE} stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`;
+const SPEAKER = `<polygon points="${points(SPEAKER_OUTLINE)}" ${WHITE} stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`;
 
 const STROKE = 'fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round"';
 

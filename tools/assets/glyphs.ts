@@ -1,3 +1,4 @@
+import { cross } from '../../src/project/plainGlyphs.ts';
 import type { BlockColour } from './palette.ts';
 import { n, points } from './svg.ts';
 
@@ -41,25 +42,9 @@ export function diamond(cx: number, cy: number, r: number, attributes: string): 
   return `<polygon points="${points(ring(cx, cy, [r * 1.1], 4))}" ${attributes}/>`;
 }
 
-/** A plus-shaped cross with square arms. */
+/** A plus-shaped cross with square arms, the outline the plain stand-in draws too. */
 export function plus(cx: number, cy: number, r: number, attributes: string): string {
-  const a = r * 0.34;
-  const b = r * 0.95;
-  const outline: Point[] = [
-    [-a, -b],
-    [a, -b],
-    [a, -a],
-    [b, -a],
-    [b, a],
-    [a, a],
-    [a, b],
-    [-a, b],
-    [-a, a],
-    [-b, a],
-    [-b, -a],
-    [-a, -a],
-  ];
-  return `<polygon points="${points(outline.map(([x, y]) => [cx + x, cy + y] as const))}" ${attributes}/>`;
+  return `<polygon points="${points(cross(cx, cy, r))}" ${attributes}/>`;
 }
 
 /** The glyph each block colour carries, so colour-blind players can tell the blocks apart. */
