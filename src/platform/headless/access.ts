@@ -1,4 +1,5 @@
 import { focusAfter } from '../accessFocus.ts';
+import { createTakenList } from '../takenList.ts';
 import type { Access, AccessItem, AccessView } from '../types.ts';
 
 /** A sentence said to the player: `urgent` ones interrupt. */
@@ -19,8 +20,7 @@ export class HeadlessAccess implements Access {
   shows = 0;
   readonly said: Said[] = [];
   private scene = 0;
-  private filling: number[] = [];
-  private reading: number[] = [];
+  private readonly actions = createTakenList<number>();
 
   show(view: AccessView): void {
     const sceneChanged = view.scene !== this.scene;
@@ -35,15 +35,11 @@ export class HeadlessAccess implements Access {
   /** A player acts on an item, as Enter does on the focused one: the focus is on it from then on. */
   act(index: number): void {
     this.focused = index;
-    this.filling.push(index);
+    this.actions.add(index);
   }
 
   takeActions(): readonly number[] {
-    const read = this.filling;
-    this.filling = this.reading;
-    this.reading = read;
-    this.filling.length = 0;
-    return read;
+    return this.actions.take();
   }
 
   focus(index: number): void {

@@ -1,3 +1,4 @@
+import { createTakenList } from '../takenList.ts';
 import type { Input, PointerChange } from '../types.ts';
 
 // Pointer changes and key presses as a test hands them in, double-buffered as the browser's are.
@@ -41,19 +42,14 @@ export class HeadlessInput implements Input {
     return read.changes;
   }
 
-  private keysFilling: string[] = [];
-  private keysReading: string[] = [];
+  private readonly keys = createTakenList<string>();
 
   pushKey(key: string): void {
-    this.keysFilling.push(key.toLowerCase());
+    this.keys.add(key.toLowerCase());
   }
 
   takeKeys(): readonly string[] {
-    const read = this.keysFilling;
-    this.keysFilling = this.keysReading;
-    this.keysReading = read;
-    this.keysFilling.length = 0;
-    return read;
+    return this.keys.take();
   }
 
   hasFocus(): boolean {

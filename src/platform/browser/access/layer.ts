@@ -1,4 +1,5 @@
 import { focusAfter } from '../../accessFocus.ts';
+import { createTakenList } from '../../takenList.ts';
 import type { Access, AccessItem, AccessRole, AccessView } from '../../types.ts';
 import { createLiveRegions, type LiveRegions } from './live.ts';
 
@@ -43,8 +44,7 @@ export function createAccessLayer(page: AccessPage): AccessLayerControls {
   const elements: HTMLElement[] = [];
   const shown: Shown[] = [];
   let scene = 0;
-  let filling: number[] = [];
-  let reading: number[] = [];
+  const actions = createTakenList<number>();
   // The control a real finger or mouse went down on, and when.
   let pressedOn: Element | undefined;
   let pressedAt = 0;
@@ -66,7 +66,7 @@ export function createAccessLayer(page: AccessPage): AccessLayerControls {
     if (index < 0) return;
     const fromPress = control === pressedOn && event.timeStamp - pressedAt < PRESS_CLICK_MS;
     pressedOn = undefined;
-    if (!fromPress) filling.push(index);
+    if (!fromPress) actions.add(index);
   });
 
   const rebuild = (view: AccessView): void => {
@@ -108,13 +108,7 @@ export function createAccessLayer(page: AccessPage): AccessLayerControls {
       if (next >= 0 && (next !== focused || doc.activeElement !== elements[next]))
         elements[next]?.focus({ preventScroll: true });
     },
-    takeActions() {
-      const read = filling;
-      filling = reading;
-      reading = read;
-      filling.length = 0;
-      return read;
-    },
+    takeActions: actions.take,
     focus(index) {
       elements[index]?.focus({ preventScroll: true });
     },

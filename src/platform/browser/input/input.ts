@@ -1,3 +1,4 @@
+import { createTakenList } from '../../takenList.ts';
 import type { Input, PointerChange } from '../../types.ts';
 import type { Hover } from './cursor.ts';
 
@@ -88,8 +89,7 @@ export function createPointerInput(
   // Two buffers, each with its own reused change objects: one is filled while the other is read.
   let filling: Buffer = { changes: [], pool: [] };
   let reading: Buffer = { changes: [], pool: [] };
-  let keysFilling: string[] = [];
-  let keysReading: string[] = [];
+  const keys = createTakenList<string>();
   /** The pointers that are down, with their kind ('mouse', 'touch', 'pen'). */
   const down = new Map<number, string>();
   let focused = page.hasFocus() && !page.hidden;
@@ -182,7 +182,7 @@ export function createPointerInput(
     if (own && (key.key === 'Enter' || key.key === ' ')) return;
     // Space would scroll or press whatever has the focus.
     if (key.key === ' ') key.preventDefault();
-    keysFilling.push(key.key.toLowerCase());
+    keys.add(key.key.toLowerCase());
   };
 
   target.addEventListener('pointerdown', onDown, { passive: false });
@@ -219,13 +219,7 @@ export function createPointerInput(
       filling.changes.length = 0;
       return reading.changes;
     },
-    takeKeys() {
-      const read = keysFilling;
-      keysFilling = keysReading;
-      keysReading = read;
-      keysFilling.length = 0;
-      return read;
-    },
+    takeKeys: keys.take,
     hasFocus: () => focused,
     get changesSeen() {
       return seen;
