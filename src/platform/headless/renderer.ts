@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { mapUnder } from '../mapUnder.ts';
 import { pngSize } from '../png.ts';
 import { LINE_HEIGHT } from '../richText.ts';
 import type { Renderer, Size, TextEdge, TextRun, TextStyle } from '../types.ts';
@@ -60,16 +61,7 @@ export class HeadlessRenderer implements Renderer {
   }
 
   width(text: string, font: string, size: number, _bold = false): number {
-    let bySize = this.widths.get(font);
-    if (!bySize) {
-      bySize = new Map();
-      this.widths.set(font, bySize);
-    }
-    let byText = bySize.get(size);
-    if (!byText) {
-      byText = new Map();
-      bySize.set(size, byText);
-    }
+    const byText = mapUnder(mapUnder(this.widths, font), size);
     let width = byText.get(text);
     if (width === undefined) {
       width = this.metrics(font)?.width(text, size) ?? 0;

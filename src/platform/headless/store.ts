@@ -1,3 +1,4 @@
+import { mapUnder } from '../mapUnder.ts';
 import type { KeyValueStore, Value } from '../types.ts';
 
 // The device's key-value store, kept in memory.
@@ -16,11 +17,6 @@ export class MemoryStore implements KeyValueStore {
   }
 
   set(group: string, key: string, value: Value): void {
-    let entries = this.groups.get(group);
-    if (!entries) {
-      entries = new Map();
-      this.groups.set(group, entries);
-    }
-    entries.set(key, value);
+    mapUnder(this.groups, group).set(key, value);
   }
 }

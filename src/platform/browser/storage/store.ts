@@ -1,3 +1,4 @@
+import { mapUnder } from '../../mapUnder.ts';
 import type { KeyValueStore, StoredElsewhere, Value } from '../../types.ts';
 
 /** The part of Web Storage the store uses. */
@@ -67,11 +68,7 @@ export function createLocalStore(
   // The storage key of each group and key, made once: the menu asks for the best score every frame.
   const names = new Map<string, Map<string, string>>();
   const nameOf = (group: string, key: string): string => {
-    let keys = names.get(group);
-    if (!keys) {
-      keys = new Map();
-      names.set(group, keys);
-    }
+    const keys = mapUnder(names, group);
     let name = keys.get(key);
     if (name === undefined) {
       name = `${packageId}:${group}:${key}`;
