@@ -537,4 +537,31 @@ describe('a file that answers after it was given up', () => {
     expect(run.progress).toEqual([0, 0.5, 1]);
     expect(run.warnings).toEqual(['Quorvane: could not load font (no answer within 10 s)']);
   });
+
+  it('a try still out at 10 s, which the browser then fails as stopped, is the last: no try is made after it', async () => {
+    const clock = testClock();
+    // Every try fails 2 s after it is asked for.
+    const asked: { url: string; at: number }[] = [];
+    const image = (url: string, signal: AbortSignal): Promise<string> => {
+      asked.push({ url, at: clock.now });
+      return new Promise((_, reject) => {
+        const id = clock.setTimeout(() => reject(new Error('503 Service Unavailable')), 2_000);
+        // The browser fails a stopped fetch a moment later, in a task of its own.
+        signal.addEventListener('abort', () => {
+          clock.clearTimeout(id);
+          clock.setTimeout(() => reject(new DOMException('stopped', 'AbortError')), 1);
+        });
+      });
+    };
+    const { fetchers } = fetchersOn(clock, {});
+    load(clock, {}, { fetchers: { ...fetchers, image } });
+    await clock.advanceTo(30_000);
+    // 0–2 s fails, 0.5 s wait; 2.5–4.5 s, 1 s; 5.5–7.5 s, 2 s; 9.5 s, stopped at 10 s. The later
+    // picture, asked for at 10 s, runs the same course 10 s on.
+    const at = (url: string) => asked.filter((ask) => ask.url === url).map((ask) => ask.at);
+    expect([at('menu'), at('play')]).toEqual([
+      [0, 2_500, 5_500, 9_500],
+      [10_000, 12_500, 15_500, 19_500],
+    ]);
+  });
 });

@@ -114,6 +114,24 @@ describe('hit areas at their edges', () => {
       ],
     ],
     [
+      'two buttons side by side, touching, neither grows into the other',
+      [rect(100, 100, 50, 50), rect(150, 100, 50, 50)],
+      [],
+      [
+        [89, 89, 150, 161],
+        [150, 89, 211, 161],
+      ],
+    ],
+    [
+      'two buttons 1 px apart meet half a pixel from each',
+      [rect(100, 100, 50, 50), rect(151, 100, 50, 50)],
+      [],
+      [
+        [89, 89, 150.5, 161],
+        [150.5, 89, 212, 161],
+      ],
+    ],
+    [
       'two buttons one above the other, 12 px apart, meet at 6',
       [rect(100, 100, 50, 50), rect(100, 162, 50, 50)],
       [],
