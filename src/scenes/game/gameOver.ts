@@ -1,8 +1,9 @@
-import { plainDigits, showNumber } from '../numerals.ts';
+import { showNumber } from '../numerals.ts';
 import { FULL_TIME, fillBar, outOfTime, refillClock } from './clock.ts';
 import { lowerFlags } from './colours.ts';
 import { holdDeal, releaseDeal } from './deal.ts';
 import { anyShown, showAll } from './display.ts';
+import { writeLastScore } from './lastScore.ts';
 import { type Board, GAME_OVER_PANEL } from './objects.ts';
 import { EFFECT, MUSIC_CHANNEL } from './sound.ts';
 
@@ -28,24 +29,6 @@ export function endGame(scene: Board): void {
   scene.audio.play('sounds\\game over.mp3', EFFECT);
   scene.ads.showInterstitial();
   scene.ads.loadInterstitial(scene.settings.interstitialAdUnitId);
-}
-
-/** What the notice says of the game just ended, before the number. */
-const YOUR_SCORE = 'Your score: ';
-const NEW_BEST = 'New best: ';
-
-/**
- * The score just made goes on the notice before it is reset, marked as a new best when this game
- * raised the best (its new-best sound has played, and the score still is the best).
- */
-function writeLastScore(scene: Board): void {
-  const score = scene.vars.num('score');
-  const raised = !scene.vars.is('BreakScore', 'true') && score === scene.vars.num('highScore');
-  const words = `${raised ? NEW_BEST : YOUR_SCORE}${plainDigits(score)}`;
-  for (const text of scene.instances('lastScore')) {
-    scene.setText(text, words);
-    text.x = scene.canvas.width / 2 - text.width / 2;
-  }
 }
 
 /**
