@@ -305,6 +305,17 @@ describe('a frame painted in part', () => {
     ]);
   });
 
+  it('clears the part to the clear colour over exactly its clip, to the last device pixel on each side', () => {
+    const { renderer, painted } = setUp();
+    frame(renderer, scene(['block', 100], ['block', 400]));
+    painted();
+    frame(renderer, scene(['block', 104], ['block', 400]));
+    expect(painted().slice(0, 2)).toEqual([
+      'canvas clip 199,599,130,122',
+      'canvas fill #abb6c2 199,599,130,122',
+    ]);
+  });
+
   it('paints a block lifted over another in the new order where they meet', () => {
     const { renderer, painted } = setUp();
     frame(renderer, scene(['block', 100], ['small block', 130]));
