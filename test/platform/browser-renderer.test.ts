@@ -280,6 +280,25 @@ describe('a canvas that comes back blank', () => {
   });
 });
 
+describe('a canvas that comes back blank, its frame one text', () => {
+  // The font the text was last drawn in is the one it is drawn in again: it must be set once more.
+  const oneText: Frame = { clear: '#abb6c2', height: 800, draw: score(STYLE) };
+  it.each<[string, (canvas: HTMLCanvasElement, renderer: Renderer) => void]>([
+    ['its context restored', (canvas) => canvas.dispatchEvent(new Event('contextrestored'))],
+    ['resized', (_, renderer) => renderer.setBackingSize(1200, 1800)],
+  ])('%s, draws the text in its font again, not in the reset one', (_, blank) => {
+    const { renderer, canvas, context, painted } = setUp();
+    drawFrame(renderer, oneText);
+    painted();
+    // A restored or resized canvas has the default font of Canvas 2D.
+    context.font = '10px sans-serif';
+    blank(canvas, renderer);
+    expect(painted().find((call) => call.startsWith('canvas text Score'))).toContain(
+      ' 20px "Aldrich", sans-serif ',
+    );
+  });
+});
+
 describe('a frame painted in part', () => {
   const scene =
     (...blocks: [string, number][]): Draw =>
