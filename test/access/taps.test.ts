@@ -99,4 +99,28 @@ describe('tap, then tap', () => {
     board.frame();
     expect(chosen(board)).toEqual([]);
   });
+
+  it('a tap of a second finger on empty space while the first holds a block chooses nothing, and the first lifting unmoved chooses its block', () => {
+    const board = startBoard();
+    board.pointerDown(60, 494, 1);
+    board.frame();
+    board.pointerDown(300, 760, 2);
+    board.frame();
+    board.pointerUp(2);
+    board.frame();
+    expect(chosen(board)).toEqual([]);
+    board.pointerUp(1);
+    board.frame();
+    expect(chosen(board)).toEqual(['Blue block']);
+  });
+
+  it('the keys picking a block up and putting it back, in one place, make no tap', () => {
+    const board = startBoard();
+    untilPatternSaid(board);
+    board.act('Blue block');
+    board.frame();
+    board.act('Blue block');
+    board.frames(3);
+    expect(chosen(board)).toEqual([]);
+  });
 });
