@@ -283,7 +283,8 @@ describe('a canvas that comes back blank', () => {
 describe('a canvas that comes back blank, its frame one text', () => {
   // The font the text was last drawn in is the one it is drawn in again: it must be set once more.
   const oneText: Frame = { clear: '#abb6c2', height: 800, draw: score(STYLE) };
-  it.each<[string, (canvas: HTMLCanvasElement, renderer: Renderer) => void]>([
+  type Blank = (canvas: HTMLCanvasElement, renderer: ReturnType<typeof setUp>['renderer']) => void;
+  it.each<[string, Blank]>([
     ['its context restored', (canvas) => canvas.dispatchEvent(new Event('contextrestored'))],
     ['resized', (_, renderer) => renderer.setBackingSize(1200, 1800)],
   ])('%s, draws the text in its font again, not in the reset one', (_, blank) => {
