@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/headless.ts';
-import { block, cell, played, startBoard } from '../game/board.ts';
+import { block, cell, clock, played, startBoard, untilDealt } from '../game/board.ts';
 import { drag } from '../gestures.ts';
 import { mirrorCell, said, untilPatternSaid } from './listening.ts';
 
@@ -122,5 +122,20 @@ describe('tap, then tap', () => {
     board.act('Blue block');
     board.frames(3);
     expect(chosen(board)).toEqual([]);
+  });
+
+  it('a finger held on a block as the game ends and lifted there chooses nothing, and says nothing of it', () => {
+    const board = startBoard();
+    untilDealt(board);
+    board.pointerDown(60, 494);
+    board.frame();
+    clock(board).variables.set('timer', 0.01);
+    for (let i = 0; i < 200 && !board.controls.some((control) => control.name === 'Play again'); i++)
+      board.frame();
+    const heard = said(board).length;
+    board.pointerUp();
+    board.frames(3);
+    expect(chosen(board)).toEqual([]);
+    expect(said(board).slice(heard)).toEqual([]);
   });
 });
