@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { seededRandom } from '../../src/platform/random.ts';
 import { game as playScene } from '../../src/scenes/game/game.ts';
+import { fixtureScene, startFixture } from '../fixtures.ts';
 import { block, cell, clock, played, startBoard, untilDealt } from '../game/board.ts';
 import { drag } from '../gestures.ts';
 import { blockName, mirrorCell, said, untilPatternSaid } from './listening.ts';
@@ -283,6 +284,26 @@ describe('a block carried by the keys', () => {
     board.frame();
     expect(handPointer(board)).toEqual([]);
     expect(corner(board, 'blueBlock').draggable).toBe(false);
+  });
+});
+
+describe('a piece of another shape', () => {
+  it('is pressed at the middle of its picture, however wide and high', () => {
+    const game = startFixture([
+      fixtureScene('board', [], [{ object: 'tile', x: 100, y: 200, z: 1, width: 80, height: 30 }], {
+        access: {
+          title: 'Board',
+          label: 'A board',
+          controls: [{ role: 'piece', object: 'tile', name: 'Tile' }],
+          focus: ['tile'],
+        },
+      }),
+    ]);
+    game.frames(2);
+    game.act('Tile');
+    game.frame();
+    expect(handPointer(game)).toEqual([{ x: 140, y: 215, held: true }]);
+    expect(game.game.scene.instances('tile')[0]?.held).toBe(true);
   });
 });
 
