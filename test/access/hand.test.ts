@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless.ts';
 import { seededRandom } from '../../src/platform/random.ts';
 import { game as playScene } from '../../src/scenes/game/game.ts';
+import { fixtureScene, startFixture } from '../fixtures.ts';
 import { block, cell, clock, played, startBoard, untilDealt } from '../game/board.ts';
 import { drag } from '../gestures.ts';
-import { blockName, mirrorCell, untilPatternSaid } from './listening.ts';
+import { blockName, mirrorCell, said, untilPatternSaid } from './listening.ts';
 
 // The one path: acting on a control is what a finger would do, on a pointer of its own. A button
 // is pressed at its picture's middle for a frame; a block is picked up by a press at its middle,
@@ -166,6 +167,21 @@ describe('a block carried by the keys', () => {
     expect(handPointer(board)).toEqual([]);
   });
 
+  it('goes back when its own control is acted on again, and is not picked up again after', () => {
+    const { board } = dealtBoard();
+    board.act('Blue block');
+    board.frame();
+    board.pressKey('ArrowRight');
+    board.frame();
+    board.act('Blue block');
+    board.frames(3);
+    expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: true });
+    expect(handPointer(board)).toEqual([]);
+    // Not picked up again: the last word is the put back.
+    expect(said(board).at(-1)).toBe('Blue block put back.');
+    expect(board.controls.filter((control) => control.marked)).toEqual([]);
+  });
+
   it('goes back first when another control is acted on, and then that control acts', () => {
     const { board } = dealtBoard();
     board.act('Blue block');
@@ -268,6 +284,47 @@ describe('a block carried by the keys', () => {
     board.frame();
     expect(handPointer(board)).toEqual([]);
     expect(corner(board, 'blueBlock').draggable).toBe(false);
+  });
+});
+
+describe('a piece of another shape', () => {
+  it('is pressed at the middle of its picture, however wide and high', () => {
+    const game = startFixture([
+      fixtureScene('board', [], [{ object: 'tile', x: 100, y: 200, z: 1, width: 80, height: 30 }], {
+        access: {
+          title: 'Board',
+          label: 'A board',
+          controls: [{ role: 'piece', object: 'tile', name: 'Tile' }],
+          focus: ['tile'],
+        },
+      }),
+    ]);
+    game.frames(2);
+    game.act('Tile');
+    game.frame();
+    expect(handPointer(game)).toEqual([{ x: 140, y: 215, held: true }]);
+    expect(game.game.scene.instances('tile')[0]?.held).toBe(true);
+  });
+});
+
+describe('a block chosen by a tap', () => {
+  it('is chosen no longer once it locks where it lies', () => {
+    const { board, target } = dealtBoard();
+    // Two colours in play, so blue alone does not solve the puzzle.
+    board.game.scene.vars.set('levelCircle', 7);
+    board.frame();
+    board.pointerDown(60, 494);
+    board.frame();
+    board.pointerUp();
+    board.frame();
+    const chosen = () => board.controls.filter((control) => control.marked).map((control) => control.name);
+    expect(chosen()).toEqual(['Blue block']);
+    // Laid on its target by the game, not by a drop: it locks there, its control still shown.
+    const targetCell = board.controls.find((control) => control.name === target);
+    Object.assign(block(board, 'blueBlock', 'fix'), { x: targetCell?.x, y: targetCell?.y });
+    board.frames(2);
+    expect(corner(board, 'blueBlock').draggable).toBe(false);
+    expect(chosen()).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/headless.ts';
-import { block, cell, played, startBoard } from '../game/board.ts';
+import { block, cell, clock, played, startBoard, untilDealt } from '../game/board.ts';
 import { drag } from '../gestures.ts';
 import { mirrorCell, said, untilPatternSaid } from './listening.ts';
 
@@ -98,5 +98,44 @@ describe('tap, then tap', () => {
     board.pressKey('p');
     board.frame();
     expect(chosen(board)).toEqual([]);
+  });
+
+  it('a tap of a second finger on empty space while the first holds a block chooses nothing, and the first lifting unmoved chooses its block', () => {
+    const board = startBoard();
+    board.pointerDown(60, 494, 1);
+    board.frame();
+    board.pointerDown(300, 760, 2);
+    board.frame();
+    board.pointerUp(2);
+    board.frame();
+    expect(chosen(board)).toEqual([]);
+    board.pointerUp(1);
+    board.frame();
+    expect(chosen(board)).toEqual(['Blue block']);
+  });
+
+  it('the keys picking a block up and putting it back, in one place, make no tap', () => {
+    const board = startBoard();
+    untilPatternSaid(board);
+    board.act('Blue block');
+    board.frame();
+    board.act('Blue block');
+    board.frames(3);
+    expect(chosen(board)).toEqual([]);
+  });
+
+  it('a finger held on a block as the game ends and lifted there chooses nothing, and says nothing of it', () => {
+    const board = startBoard();
+    untilDealt(board);
+    board.pointerDown(60, 494);
+    board.frame();
+    clock(board).variables.set('timer', 0.01);
+    for (let i = 0; i < 200 && !board.controls.some((control) => control.name === 'Play again'); i++)
+      board.frame();
+    const heard = said(board).length;
+    board.pointerUp();
+    board.frames(3);
+    expect(chosen(board)).toEqual([]);
+    expect(said(board).slice(heard)).toEqual([]);
   });
 });

@@ -75,6 +75,21 @@ describe('the placement check', () => {
     expect(played(board, PUT)).toBe(1);
   });
 
+  it.each([
+    ['half a pixel right of it', 0.5, 0, false],
+    ['half a pixel left of it', -0.5, 0, false],
+    ['half a pixel below it', 0, 0.5, false],
+    ['a hundredth of a pixel above it', 0, -0.01, false],
+    ['exactly on it', 0, 0, true],
+  ])('a block laid %s, not dropped, is looked at with no tolerance', (_, dx, dy, locks) => {
+    const board = dealt(7);
+    const place = cell(board, 'fixBox', target(board, 'ranBlock1'));
+    Object.assign(block(board, 'blueBlock', 'fix'), { x: place.x + dx, y: place.y + dy });
+    board.frames(2);
+    expect(block(board, 'blueBlock', 'fix')).toMatchObject({ draggable: !locks, z: locks ? 1 : 2 });
+    expect([played(board, PUT), board.variable('blueOK')]).toEqual(locks ? [1, 'true'] : [0, 'false']);
+  });
+
   it('a block on another answer cell snaps there and stays free: no sound, no flag, no time', () => {
     const board = dealt(7);
     const wrong = (target(board, 'ranBlock1') % 12) + 1;

@@ -149,3 +149,73 @@ describe("the page's own boxes", () => {
     },
   );
 });
+
+describe("the page's own boxes, over more than one write and more than one second", () => {
+  it("drop another's write on another attribute still standing when the game writes", () => {
+    const { kept, element, settle } = setUp();
+    const strip = element();
+    kept.keep(asElement(strip), ['style', 'class']);
+    strip.setAttribute('class', 'grown');
+    kept.write(asElement(strip), () => {
+      strip.style.cssText = '--banner-height: 50px;';
+    });
+    settle();
+    expect([strip.style.cssText, strip.getAttribute('class')]).toEqual(['--banner-height: 50px;', null]);
+  });
+
+  /** Another writes the style again each time it is put back, `writes` times at most; returns its writes. */
+  const fighter = (strip: { style: { cssText: string } }, writes: number) => {
+    let written = 0;
+    const fight = () => {
+      if (written < writes && strip.style.cssText === '') {
+        strip.style.cssText = 'top: 0px !important;';
+        written++;
+      }
+    };
+    return { fight, written: () => written };
+  };
+
+  it('count the put-back at the end of a fought second as the first of the next: 20 put-backs more are made, the 21st given up', () => {
+    const { kept, element, settle, clock } = setUp();
+    const body = element();
+    kept.keep(asElement(body), ['style']);
+    const { fight, written } = fighter(body, 1000);
+    fight();
+    settle(fight);
+    // 21 put-backs, each written again: the 22nd write stands.
+    expect(written()).toBe(22);
+    clock.advance(1000);
+    settle(fight);
+    // Put back at the second's end, then 20 times more: 21 writes this second, the last standing.
+    expect([written(), body.style.cssText]).toEqual([43, 'top: 0px !important;']);
+  });
+
+  it.each([
+    { last: 20, givenUp: true },
+    { last: 19, givenUp: false },
+  ])(
+    'count a second from its first put-back, not from each: one at 0 ms and at 500 ms, one at 1,200 ms and $last at 1,600 ms: given up $givenUp',
+    ({ last, givenUp }) => {
+      const { kept, element, settle, clock } = setUp();
+      const strip = element();
+      let fought = false;
+      kept.keep(asElement(strip), ['style'], () => {
+        fought = true;
+      });
+      const once = () => {
+        strip.style.cssText = 'top: 0px !important;';
+        settle();
+      };
+      once();
+      clock.advance(500);
+      once();
+      clock.advance(700);
+      once();
+      clock.advance(400);
+      const { fight } = fighter(strip, last);
+      fight();
+      settle(fight);
+      expect(fought).toBe(givenUp);
+    },
+  );
+});

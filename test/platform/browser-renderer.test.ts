@@ -2,13 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { DrawList } from '../../src/platform/browser/drawing/drawList.ts';
 import { createCanvasRenderer, type LoadedImage } from '../../src/platform/browser/drawing/renderer.ts';
 import type { SurfaceMaker } from '../../src/platform/browser/drawing/scaledImages.ts';
-import type { Renderer, TextRun, TextStyle } from '../../src/platform/types.ts';
+import type { Renderer, TextEdge, TextRun, TextStyle } from '../../src/platform/types.ts';
 
 // The canvas renderer on a fake canvas that writes down what reaches it.
 
 /** A Canvas 2D context that records its draw calls as text, and the state they were made in. */
 class FakeContext {
   readonly calls: string[] = [];
+  /** Each stroke's width and shadow, in the order stroked. */
+  readonly strokes: string[] = [];
+  /** How many times a path was made the clip. */
+  clips = 0;
+  shadowColor = 'transparent';
+  shadowBlur = 0;
+  shadowOffsetY = 0;
+  /** The fonts that save() kept for restore() to give back, as a canvas does. */
+  private readonly saved: string[] = [];
   fillStyle = '';
   strokeStyle = '';
   font = '';
@@ -20,13 +29,19 @@ class FakeContext {
   lineWidth = 1;
   private transform = '1,1';
   constructor(private readonly label: string) {}
-  save() {}
-  restore() {}
+  save() {
+    this.saved.push(this.font);
+  }
+  restore() {
+    this.font = this.saved.pop() ?? this.font;
+  }
   beginPath() {}
   rect(x: number, y: number, w: number, h: number) {
     this.calls.push(`${this.label} clip ${[x, y, w, h].join(',')}`);
   }
-  clip() {}
+  clip() {
+    this.clips++;
+  }
   setTransform(a: number, _b: number, _c: number, d: number) {
     this.transform = `${a},${d}`;
   }
@@ -42,6 +57,9 @@ class FakeContext {
   }
   strokeText(text: string, x: number, y: number) {
     this.calls.push(`${this.label} stroke ${text} ${this.strokeStyle} ${x},${y.toFixed(1)}`);
+    this.strokes.push(
+      `${text} ${this.lineWidth} wide, shadow ${this.shadowBlur} blur ${this.shadowOffsetY} down`,
+    );
   }
   measureText(text: string) {
     return { width: text.length * 10, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 };
@@ -60,7 +78,7 @@ const IMAGES = new Map([
   ['small block', picture('small block', 90, 90)],
 ]);
 
-function setUp() {
+function setUp(edge?: TextEdge) {
   const context = new FakeContext('canvas');
   const canvas = Object.assign(new EventTarget(), {
     width: 300,
@@ -73,7 +91,7 @@ function setUp() {
     const copy = new FakeContext('copy');
     return { canvas: { name: `copy ${width}x${height}` } as unknown as CanvasImageSource, context: copy };
   };
-  const renderer = createCanvasRenderer(canvas, IMAGES, 3, (font) => font, surface);
+  const renderer = createCanvasRenderer(canvas, IMAGES, 3, (font) => font, surface, edge);
   // Two device pixels a canvas pixel.
   renderer.setBackingSize(1200, 1600);
   const painted = (): string[] => context.calls.splice(0);
@@ -262,6 +280,26 @@ describe('a canvas that comes back blank', () => {
   });
 });
 
+describe('a canvas that comes back blank, its frame one text', () => {
+  // The font the text was last drawn in is the one it is drawn in again: it must be set once more.
+  const oneText: Frame = { clear: '#abb6c2', height: 800, draw: score(STYLE) };
+  type Blank = (canvas: HTMLCanvasElement, renderer: ReturnType<typeof setUp>['renderer']) => void;
+  it.each<[string, Blank]>([
+    ['its context restored', (canvas) => canvas.dispatchEvent(new Event('contextrestored'))],
+    ['resized', (_, renderer) => renderer.setBackingSize(1200, 1800)],
+  ])('%s, draws the text in its font again, not in the reset one', (_, blank) => {
+    const { renderer, canvas, context, painted } = setUp();
+    drawFrame(renderer, oneText);
+    painted();
+    // A restored or resized canvas has the default font of Canvas 2D.
+    context.font = '10px sans-serif';
+    blank(canvas, renderer);
+    expect(painted().find((call) => call.startsWith('canvas text Score'))).toContain(
+      ' 20px "Aldrich", sans-serif ',
+    );
+  });
+});
+
 describe('a frame painted in part', () => {
   const scene =
     (...blocks: [string, number][]): Draw =>
@@ -287,6 +325,17 @@ describe('a frame painted in part', () => {
     ]);
   });
 
+  it('clears the part to the clear colour over exactly its clip, to the last device pixel on each side', () => {
+    const { renderer, painted } = setUp();
+    frame(renderer, scene(['block', 100], ['block', 400]));
+    painted();
+    frame(renderer, scene(['block', 104], ['block', 400]));
+    expect(painted().slice(0, 2)).toEqual([
+      'canvas clip 199,599,130,122',
+      'canvas fill #abb6c2 199,599,130,122',
+    ]);
+  });
+
   it('paints a block lifted over another in the new order where they meet', () => {
     const { renderer, painted } = setUp();
     frame(renderer, scene(['block', 100], ['small block', 130]));
@@ -296,6 +345,77 @@ describe('a frame painted in part', () => {
       .filter((call) => call.includes(' image '))
       .map((call) => call.split(' ').slice(2, 4).join(' '));
     expect(drawn).toEqual(['copy 1200x1600', 'small block', 'copy 120x120']);
+  });
+
+  // The carried block goes from 100 to 104 at 300 down: the part is 199 to 329 across and 599 to
+  // 721 down, in device pixels. A still block beside it reaches into it, or ends on its edge.
+  it.each([
+    ['ending on its left edge', 39, 300, 0],
+    ['reaching a pixel into its left', 39.5, 300, 1],
+    ['beginning on its right edge', 165, 300, 0],
+    ['reaching a pixel into its right', 164.5, 300, 1],
+    ['ending on its top edge', 100, 239, 0],
+    ['reaching a pixel into its top', 100, 239.5, 1],
+    ['beginning on its bottom edge', 100, 361, 0],
+    ['reaching a pixel into its bottom', 100, 360.5, 1],
+  ])('paints a still block %s (at %d, %d) as often as it reaches into the part: %i', (_, x, y, times) => {
+    const { renderer, painted } = setUp();
+    const withStill =
+      (carried: number): Draw =>
+      (r) => {
+        r.image('small block', x, y, 60, 60);
+        r.image('block', carried, 300, 60, 60);
+      };
+    frame(renderer, withStill(100));
+    painted();
+    frame(renderer, withStill(104));
+    expect(painted().filter((call) => call.includes(' image small block '))).toHaveLength(times);
+  });
+
+  it('paints each part within its own clip', () => {
+    const { renderer, context, painted } = setUp();
+    frame(renderer, scene(['block', 100], ['block', 400]));
+    painted();
+    context.clips = 0;
+    frame(renderer, scene(['block', 104], ['block', 404]));
+    expect(painted().filter((call) => call.includes(' clip '))).toHaveLength(2);
+    expect(context.clips).toBe(2);
+  });
+
+  it('gives the font back after a part: the next text is drawn in its own', () => {
+    const { renderer, painted } = setUp();
+    const big: TextStyle = { ...STYLE, size: 30 };
+    // "Big" lies over "Score", so a part painted for "Score" ends on Big's 30 px font.
+    const texts =
+      (score: string, far: string): Draw =>
+      (r) => {
+        r.text(score, STYLE, 100, 100);
+        r.text('Big', big, 100, 100);
+        r.text(far, big, 100, 600);
+      };
+    frame(renderer, texts('Score', 'Far'));
+    frame(renderer, texts('Scor', 'Far'));
+    painted();
+    frame(renderer, texts('Scor', 'Fat'));
+    expect(painted().find((call) => call.startsWith('canvas text Fat'))).toContain(' 30px ');
+  });
+
+  it('is painted whole in the frame after a part drew a copy, as the rest shows the image drawn as it is', () => {
+    const { renderer, made, painted } = setUp();
+    const marked =
+      (mark: string): Draw =>
+      (r) => {
+        r.image('backdrop', 0, 0, 600, 800);
+        r.text(mark, STYLE, 0, 0);
+      };
+    frame(renderer, marked('a'));
+    frame(renderer, marked('b'));
+    expect(made).toEqual(['1200x1600']);
+    painted();
+    frame(renderer, marked('b'));
+    expect(painted()[0]).toBe('canvas fill #abb6c2 0,0,600,800');
+    frame(renderer, marked('b'));
+    expect(painted()).toEqual([]);
   });
 
   it('is painted whole once more than sixteen parts apart changed', () => {
@@ -317,6 +437,29 @@ describe('a frame painted in part', () => {
     painted();
     frame(renderer, (r) => r.image('backdrop', 0, 0, 600, 500));
     expect(painted()[0]).toBe('canvas fill #abb6c2 0,0,600,800');
+  });
+});
+
+describe('a text over its edge', () => {
+  const EDGE: TextEdge = {
+    colour: '#1E3558',
+    width: 0.075,
+    shadow: 'rgba(0, 0, 0, 0.5)',
+    blur: 0.12,
+    drop: 0.06,
+  };
+
+  it('strokes the edge wide enough for the outline, its shadow in device pixels, then the outline at 3 px, unshadowed', () => {
+    const { renderer, context } = setUp(EDGE);
+    drawFrame(renderer, { ...BASE, draw: drawing(score(STYLE), runs(RUNS)) });
+    // 20 px text at two device pixels a canvas pixel: an edge of 0.075 × 20 each side, its shadow
+    // 0.12 × 20 × 2 blurred and 0.06 × 20 × 2 down.
+    expect(context.strokes).toEqual([
+      'Score 3 wide, shadow 4.8 blur 2.4 down',
+      'Hi 6 wide, shadow 4.8 blur 2.4 down',
+      'Hi 3 wide, shadow 0 blur 0 down',
+    ]);
+    expect(context.shadowColor).toBe('transparent');
   });
 });
 

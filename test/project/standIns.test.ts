@@ -147,3 +147,74 @@ describe('a bar or a panel', () => {
     expect(standIn(resource).shapes[1]).toMatchObject({ type: 'text', text: title, fill: '#FFFFFF' });
   });
 });
+
+describe('a band and how much it lets through', () => {
+  it.each([
+    ['images\\background.png', 0.3],
+    ['images\\intro bar.png', 0.7],
+    ['images\\game over.png', 0.76],
+    ['images\\game paused.png', 0.76],
+    ['NewObject-1-0.png', 1],
+    ['line-1-0.png', 1],
+    ['line-1-1.png', 1],
+  ])('%s is drawn at %d of its colour', (resource, opacity) => {
+    expect(standIn(resource).shapes[0]).toMatchObject({ opacity });
+  });
+});
+
+describe('the logo', () => {
+  const { width, height, shapes } = standIn('images\\game logo1.png');
+  const [name, ...tiles] = shapes;
+
+  it('is 300 × 110: the name in white, edged in navy, over its tiles', () => {
+    expect({ width, height }).toEqual({ width: 300, height: 110 });
+    expect(name).toMatchObject({ type: 'text', text: 'Quorvane', fill: '#FFFFFF', edge: '#1E3558' });
+    const baseline = name?.type === 'text' ? name.y : Number.NaN;
+    for (const tile of tiles) expect(boundsOf(tile)?.top).toBeGreaterThan(baseline);
+  });
+
+  it('has a row of eight tiles in two halves of four colours, the second the first mirrored', () => {
+    const colours = tiles.map(fillOf);
+    expect(colours).toEqual([
+      '#3D7FE0',
+      '#2FB466',
+      '#F2BA26',
+      '#E0444C',
+      '#E0444C',
+      '#F2BA26',
+      '#2FB466',
+      '#3D7FE0',
+    ]);
+    const lefts = tiles.map((tile) => boundsOf(tile)?.left ?? Number.NaN);
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    // The gap between the halves is wider than the gaps within them: the mirror's line shows.
+    const gaps = lefts.slice(1).map((left, i) => left - (lefts[i] ?? 0));
+    expect(gaps).toEqual([19, 19, 19, 29, 19, 19, 19]);
+    // Centred under the name's middle.
+    expect(((lefts[0] ?? 0) + (boundsOf(tiles[7] as PlainShape)?.right ?? 0)) / 2).toBe(150);
+  });
+});
+
+describe('the marks of the board and of the rules page', () => {
+  it('the selector is a faint dark rounded square within its cell', () => {
+    const [mark, ...more] = standIn('Mosaic\\selector.png').shapes;
+    expect(more).toEqual([]);
+    expect(mark).toMatchObject({ type: 'rect', fill: '#14202F', opacity: 0.2 });
+  });
+
+  it('the rules page arrow is a navy line ending under a navy head, pointing up and right', () => {
+    const [line, head] = standIn('images\\howToPlayArrow.png').shapes;
+    expect([line?.type, fillOf(line), head?.type, fillOf(head)]).toEqual([
+      'line',
+      '#1E3558',
+      'polygon',
+      '#1E3558',
+    ]);
+    const points = line?.type === 'line' ? line.points : [];
+    const [startX = 0, startY = 0] = points[0] ?? [];
+    const [endX = 0, endY = 0] = points.at(-1) ?? [];
+    expect(endX > startX && endY < startY).toBe(true);
+    const box = head && boundsOf(head);
+    expect(box && endX >= box.left && endX <= box.right && endY >= box.top && endY <= box.bottom).toBe(true);
+  });
+});

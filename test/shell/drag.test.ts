@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/headless.ts';
+import { HeadlessInput } from '../../src/platform/headless/input.ts';
 import type { PointerChange } from '../../src/platform/types.ts';
+import { Drags } from '../../src/shell/drag.ts';
+import type { Instance } from '../../src/shell/instance.ts';
+import { Pointers } from '../../src/shell/pointers.ts';
 import type { Scene } from '../../src/shell/scene.ts';
 import { fixtureScene, startFixture } from '../fixtures.ts';
 import { drag } from '../gestures.ts';
@@ -455,4 +459,255 @@ describe('a block let go partly outside the canvas', () => {
     game.frame();
     expect(game.game.scene.find('tile', 'name', 'a')).toMatchObject({ x: 540, y: 10, draggable: false });
   });
+});
+
+describe('two fingers', () => {
+  // Tile a lies at (100, 100), tile b at (300, 100), each 60 × 60; finger 1 takes a 10 px in.
+  const live = (game: HeadlessGame, name: string) => game.game.scene.find('tile', 'name', name);
+
+  /** Finger 1 takes tile a and carries it to (200, 100); finger 2 then goes down at `second`. */
+  function firstCarrying(second: readonly [number, number], extraRules: ((s: Scene) => void)[] = []) {
+    const board = dragGame(extraRules);
+    const { game } = board;
+    game.pointerDown(110, 110, 1);
+    game.frame();
+    game.pointerMove(210, 110, 1);
+    game.frame();
+    game.pointerDown(second[0], second[1], 2);
+    game.frame();
+    return board;
+  }
+
+  it('a second finger on the block in the first hand takes nothing: the block stays with the first, and after its lift with none', () => {
+    const { game } = firstCarrying([230, 130]);
+    game.pointerMove(250, 110, 1);
+    game.pointerMove(500, 600, 2);
+    game.frame();
+    expect(live(game, 'a')).toMatchObject({ x: 240, y: 100, held: true });
+    game.pointerUp(1);
+    game.frame();
+    game.pointerMove(550, 700, 2);
+    game.frame();
+    expect(live(game, 'a')).toMatchObject({ x: 240, y: 100, held: false });
+    expect(live(game, 'b')).toMatchObject({ x: 300, y: 100, held: false });
+  });
+
+  it('a second finger on another block takes it, each block following its own finger', () => {
+    const { game } = firstCarrying([320, 130]);
+    game.pointerMove(210, 310, 1);
+    game.pointerMove(420, 430, 2);
+    game.frame();
+    expect([live(game, 'a'), live(game, 'b')]).toMatchObject([
+      { x: 200, y: 300, held: true },
+      { x: 400, y: 400, held: true },
+    ]);
+  });
+
+  it("the first finger's lift leaves the second finger's block in hand", () => {
+    const { game, releases } = firstCarrying([320, 130]);
+    game.pointerUp(1);
+    game.frame();
+    game.pointerMove(420, 430, 2);
+    game.frame();
+    expect([live(game, 'a'), live(game, 'b')]).toMatchObject([
+      { x: 200, y: 100, held: false },
+      { x: 400, y: 400, held: true },
+    ]);
+    expect(releases).toEqual([5]);
+  });
+
+  it("a finger whose block is switched off carries nothing more, while the other finger's block goes on", () => {
+    let frame = 0;
+    const stopA = (s: Scene) => {
+      frame++;
+      const a = s.find('tile', 'name', 'a');
+      if (a && frame === 5) s.setDraggable(a, false);
+    };
+    const { game } = firstCarrying([320, 130], [stopA]);
+    game.pointerMove(230, 330, 1);
+    game.pointerMove(420, 430, 2);
+    game.frame();
+    game.pointerMove(250, 500, 1);
+    game.pointerMove(440, 450, 2);
+    game.frame();
+    expect([live(game, 'a'), live(game, 'b')]).toMatchObject([
+      { x: 220, y: 320, held: false, draggable: false },
+      { x: 420, y: 420, held: true },
+    ]);
+  });
+
+  it('a block switched off in one hand and on again is taken by the other finger, the first still down', () => {
+    let frame = 0;
+    const offAndOn = (s: Scene) => {
+      frame++;
+      const a = s.find('tile', 'name', 'a');
+      if (a && frame === 4) s.setDraggable(a, false);
+      if (a && frame === 5) s.setDraggable(a, true);
+    };
+    // Finger 2 goes down beside the blocks; once a is free again, a third press takes it.
+    const { game } = firstCarrying([500, 700], [offAndOn]);
+    game.frame();
+    game.pointerDown(230, 130, 3);
+    game.frame();
+    game.pointerMove(260, 500, 1);
+    game.pointerMove(330, 430, 3);
+    game.frame();
+    expect(live(game, 'a')).toMatchObject({ x: 300, y: 400, held: true });
+  });
+});
+
+describe('the drag behaviour on its own', () => {
+  const CANVAS = { width: 600, height: 800 };
+  type Change = readonly [type: PointerChange['type'], id: number, x: number, y: number];
+
+  /** Just what the drag behaviour reads of a block. */
+  const piece = (name: string, x: number, y: number, width = 60, height = 60): Instance =>
+    ({
+      object: name,
+      x,
+      y,
+      width,
+      height,
+      draggable: true,
+      visible: true,
+      held: false,
+    }) as unknown as Instance;
+
+  /** The shell's frame for pointers and drags alone; `order` lists the blocks bottom to top. */
+  function hands(...order: Instance[]) {
+    const input = new HeadlessInput();
+    const pointers = new Pointers();
+    const drags = new Drags(CANVAS);
+    const frame = (...changes: Change[]): void => {
+      for (const [type, id, x, y] of changes) input.push(type, id, x, y);
+      pointers.beginFrame(input, CANVAS);
+      drags.step(order, pointers);
+      pointers.endFrame();
+    };
+    return { drags, frame };
+  }
+
+  // Green lies over blue, both at (100, 100); the keys' pointer is -1.
+  const stacked = () => {
+    const blue = piece('blue', 100, 100);
+    const green = piece('green', 100, 100);
+    return { blue, green, ...hands(blue, green) };
+  };
+
+  it('the pinned pointer takes the pinned block alone, though another lies over it', () => {
+    const { blue, green, drags, frame } = stacked();
+    drags.pin(-1, blue);
+    frame(['down', -1, 130, 130]);
+    expect([drags.heldBy(-1), blue.held, green.held]).toEqual([blue, true, false]);
+  });
+
+  it('the pin serves one press: the same pointer pressing again takes the block on top', () => {
+    const { green, drags, frame } = stacked();
+    drags.pin(-1, piece('elsewhere', 400, 400));
+    frame(['down', -1, 130, 130]);
+    frame(['up', -1, 130, 130]);
+    frame();
+    frame(['down', -1, 130, 130]);
+    expect(drags.heldBy(-1)).toBe(green);
+  });
+
+  it("another pointer's press takes the block on top and leaves the pin waiting for its own", () => {
+    const { blue, green, drags, frame } = stacked();
+    drags.pin(-1, blue);
+    frame(['down', 4, 130, 130]);
+    expect([drags.heldBy(4), drags.heldBy(-1)]).toEqual([green, undefined]);
+    frame(['down', -1, 110, 110]);
+    // Green is in the other hand; blue, under it, is still pinned.
+    expect(drags.heldBy(-1)).toBe(blue);
+  });
+
+  it.each<[string, (blue: Instance) => void, Change]>([
+    ['away from the press', () => {}, ['down', -1, 161, 130]],
+    [
+      'switched off',
+      (blue) => {
+        blue.draggable = false;
+      },
+      ['down', -1, 130, 130],
+    ],
+    [
+      'hidden',
+      (blue) => {
+        blue.visible = false;
+      },
+      ['down', -1, 130, 130],
+    ],
+    [
+      'in another hand',
+      (blue) => {
+        blue.held = true;
+      },
+      ['down', -1, 130, 130],
+    ],
+  ])('a pinned block %s is not taken, nor the block over it', (_, make, press) => {
+    const { blue, green, drags, frame } = stacked();
+    green.width = 80;
+    make(blue);
+    drags.pin(-1, blue);
+    frame(press);
+    expect([drags.heldBy(-1), green.held]).toEqual([undefined, false]);
+  });
+
+  it('a pinned block is taken by a press on its very edge', () => {
+    const { blue, drags, frame } = stacked();
+    drags.pin(-1, blue);
+    frame(['down', -1, 160, 160]);
+    expect(drags.heldBy(-1)).toBe(blue);
+  });
+
+  it('a new scene forgets the pin and what was in hand', () => {
+    const { blue, green, drags, frame } = stacked();
+    frame(['down', 4, 130, 130]);
+    drags.pin(-1, blue);
+    drags.clear();
+    expect([drags.heldBy(4), green.held]).toEqual([undefined, false]);
+    frame(['down', -1, 130, 130]);
+    expect(drags.heldBy(-1)).toBe(green);
+  });
+
+  it('tells what each finger carries, and nothing for a finger that carries nothing', () => {
+    const blue = piece('blue', 100, 100);
+    const red = piece('red', 300, 100);
+    const { drags, frame } = hands(blue, red);
+    frame(['down', 1, 110, 110], ['down', 2, 500, 500], ['down', 3, 310, 110]);
+    expect([drags.heldBy(1), drags.heldBy(2), drags.heldBy(3), drags.heldBy(9)]).toEqual([
+      blue,
+      undefined,
+      red,
+      undefined,
+    ]);
+  });
+
+  it('a block a rule switched off by its own field is let go at the next step, and comes inside', () => {
+    const blue = piece('blue', 100, 100);
+    const { drags, frame } = hands(blue);
+    frame(['down', 1, 110, 110]);
+    frame(['move', 1, 600, 110]);
+    blue.draggable = false;
+    frame(['move', 1, 300, 300]);
+    expect(drags.heldBy(1)).toBeUndefined();
+    expect(blue).toMatchObject({ x: 540, y: 100, held: false });
+  });
+
+  it.each([
+    ['the bottom-right corner', 600, 800, 520, 760],
+    ['the top-left corner', 0, 0, 0, 0],
+    ['the right edge', 600, 300, 520, 290],
+    ['the bottom edge', 300, 800, 290, 760],
+  ])(
+    'a block wider than it is high let go past %s comes in by its own width and height',
+    (_, x, y, restX, restY) => {
+      const wide = piece('wide', 100, 100, 80, 40);
+      const { frame } = hands(wide);
+      frame(['down', 1, 110, 110]);
+      frame(['move', 1, x, y]);
+      frame(['up', 1, x, y]);
+      expect(wide).toMatchObject({ x: restX, y: restY });
+    },
+  );
 });

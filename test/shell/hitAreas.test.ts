@@ -140,6 +140,18 @@ describe('hit areas at their edges', () => {
         [89, 156, 161, 223],
       ],
     ],
+    [
+      'a kept-clear picture touching the right edge stops the right side at it, the bottom growing in full',
+      [rect(100, 100, 50, 50)],
+      [rect(150, 120, 60, 60)],
+      [[89, 89, 150, 161]],
+    ],
+    [
+      'a kept-clear picture touching only the bottom-right corner stops the first side with the widest gap, across',
+      [rect(100, 100, 50, 50)],
+      [rect(150, 150, 60, 60)],
+      [[89, 89, 150, 161]],
+    ],
   ])('%s', (_name, buttons, keepClear, expected) => {
     expect(areas(buttons, keepClear)).toEqual(expected);
   });
@@ -178,6 +190,22 @@ describe('presses and the cursor in a scene with hit areas', () => {
     ['on the gap before the tile', 162, 130, ['still']],
     ['on the tile', 164, 130, []],
     ['just inside the grown right of the free button', 465, 130, ['pinned']],
+  ])('a press %s', (_name, x, y, expected) => {
+    const game = start(true);
+    tap(game, x, y);
+    expect(presses).toEqual(expected);
+  });
+
+  // The still button's area is 94 to 166 both ways, the free one's 394 to 466 across: edges included.
+  it.each([
+    ['on the grown top edge', 130, 94, ['still']],
+    ['a tenth of a pixel above it', 130, 93.9, []],
+    ['on the grown left edge', 94, 130, ['still']],
+    ['a tenth of a pixel left of it', 93.9, 130, []],
+    ['on the grown bottom edge', 130, 166, ['still']],
+    ['a tenth of a pixel below it', 130, 166.1, []],
+    ['on the grown right edge of the free button', 466, 130, ['pinned']],
+    ['a tenth of a pixel right of it', 466.1, 130, []],
   ])('a press %s', (_name, x, y, expected) => {
     const game = start(true);
     tap(game, x, y);

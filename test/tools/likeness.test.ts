@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/platform/random.ts';
 import { BANDS, type Likeness, likeness } from '../../tools/assets/likeness.ts';
-import { belowFloor } from '../../tools/assets/likenessRules.ts';
+import { belowFloor, likenessProblems } from '../../tools/assets/likenessRules.ts';
+import type { SoundRecipe } from '../../tools/assets/sounds.ts';
 
 // How the asset check measures a decoded sound against its render, and where it draws the line
 // for the loops: in time to the sample, the noise once the levels are matched, the energy per band.
@@ -115,7 +116,27 @@ describe("the loops' floors: their earlier files' figures", () => {
     expect(belowFloor('file', resource, figures)).toHaveLength(problems);
   });
 
+  it.each([
+    ['fails a loop whose noise cannot be measured', measured(Number.NaN)],
+    ['fails a band whose kept energy cannot be measured', measured(30, [0, Number.NaN])],
+  ])('%s', (_, figures) => {
+    expect(belowFloor('file', GAME, figures)).toHaveLength(1);
+  });
+
   it('asks nothing of an effect beyond its place in time', () => {
     expect(belowFloor('file', 'sounds\\put block.mp3', measured(0, [-90, -90]))).toEqual([]);
+  });
+});
+
+describe('an effect in time', () => {
+  const recipe = { kind: 'effect', make: () => beep } as unknown as SoundRecipe;
+  it.each([
+    [-1, 1],
+    [0, 0],
+    [1, 1],
+  ])('landing %i samples off the codec’s delay: %i problems', (late, problems) => {
+    expect(likenessProblems('file', 'sounds\\put block.mp3', recipe, decodedOf(beep, late))).toHaveLength(
+      problems,
+    );
   });
 });

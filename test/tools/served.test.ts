@@ -55,6 +55,44 @@ describe('the served pictures and fonts', () => {
     ]);
   });
 
+  /** The play button's pixels with `change` made to them, served as a WebP. */
+  const changedWebp = async (
+    change: (rgba: Uint8Array, width: number) => void,
+    height = rgbaOf(png).height,
+  ) => {
+    const { rgba, width } = rgbaOf(png);
+    const changed = Uint8Array.from(rgba.subarray(0, width * height * 4));
+    change(changed, width);
+    return losslessWebp({ data: changed, width, height });
+  };
+
+  it.each<[string, (rgba: Uint8Array, width: number) => void, string]>([
+    [
+      'in its alpha alone, in one pixel',
+      (rgba) => {
+        rgba[3] = ((rgba[3] ?? 0) + 1) % 256;
+      },
+      "served/images/play.webp: 1 pixel differs from its PNG's",
+    ],
+    [
+      'in two pixels',
+      (rgba, width) => {
+        for (const at of [3, width * 4 + 3]) rgba[at] = ((rgba[at] ?? 0) + 1) % 256;
+      },
+      "served/images/play.webp: 2 pixels differ from its PNG's",
+    ],
+  ])('catch a picture whose WebP differs from its PNG %s', async (_, change, problem) => {
+    expect(await checkServed(withFiles({ [PLAY_WEBP]: await changedWebp(change) }))).toEqual([problem]);
+  });
+
+  it('catch a picture whose WebP is a row short', async () => {
+    const { width, height } = rgbaOf(png);
+    const short = await changedWebp(() => {}, height - 1);
+    expect(await checkServed(withFiles({ [PLAY_WEBP]: short }))).toEqual([
+      `${PLAY_WEBP}: ${width} × ${height - 1} px, its PNG ${width} × ${height}`,
+    ]);
+  });
+
   it.each([
     ['passes a WebP one byte smaller than its PNG', 1, []],
     [
@@ -86,6 +124,21 @@ describe('the served pictures and fonts', () => {
         'served/font/Aldrich.woff2: holds other characters than its TTF',
         expect.stringMatching(/another width/),
       ],
+    ],
+    [
+      'a picture served as a PNG that is not its PNG',
+      { [PLAY_WEBP]: undefined, 'served/images/play.png': webp },
+      ['served/images/play.png: not the PNG under assets/'],
+    ],
+    [
+      'a picture whose WebP is no WebP',
+      { [PLAY_WEBP]: png.subarray(0, webp.length) },
+      ['served/images/play.webp: not a WebP picture'],
+    ],
+    [
+      'a font with no served form',
+      { 'served/font/Aldrich.woff2': undefined },
+      ['served/font/Aldrich.woff2: missing'],
     ],
     [
       'a font that is no WOFF2',

@@ -96,7 +96,7 @@ export class Hand {
     const selected = this.selected;
     if (selected >= 0 && piece === selected) this.unselect(true);
     else if (selected >= 0 && cell >= 0) this.moveSelected(cell);
-    else if (piece >= 0) this.select(piece);
+    else if (choosable(this.controls.slots[piece])) this.select(piece);
     else this.unselect(true);
   }
 
@@ -125,8 +125,7 @@ export class Hand {
     const slot = this.controls.slots[this.held];
     if (slot && !this.pending && !slot.instance.held) this.letGo();
     else if (slot && !slot.item.shown) this.putBack();
-    const chosen = this.controls.slots[this.selected];
-    if (chosen && (!chosen.item.shown || !chosen.instance.draggable)) this.unselect(false);
+    if (this.selected >= 0 && !choosable(this.controls.slots[this.selected])) this.unselect(false);
   }
 
   /** A new scene: nothing stays in the hand or chosen; a pointer still down lifts. */
@@ -246,6 +245,11 @@ export class Hand {
     change.y = y;
     this.queue.push(change);
   }
+}
+
+/** A piece a tap may choose: its control shown (not under a panel), its block free to be taken. */
+function choosable(slot: Slot | undefined): boolean {
+  return slot?.item.shown === true && slot.instance.draggable;
 }
 
 /** A piece's own name, without its state ("Blue block", not "Blue block, placed"). */
