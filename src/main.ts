@@ -148,6 +148,8 @@ async function start(): Promise<void> {
     canvas,
     polite: document.getElementById('said') ?? area,
     urgent: document.getElementById('said-now') ?? area,
+    // A task set from the frame runs once the frame is painted: the menu first, its controls after.
+    afterFrame: (run) => window.setTimeout(run, 0),
   });
   const audio = createWebAudio(loaded.audio, loaded.sounds, view, window, SOUND_FRAMING);
   soundLoaded = audio.soundLoaded;
