@@ -3,6 +3,7 @@ import { isAbsolute, join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { codeFirstPlugin } from './tools/codeFirst.ts';
 import { adsContentPolicy } from './tools/contentPolicy.ts';
 import { checkSettings } from './tools/settingsCheck.ts';
 
@@ -77,6 +78,7 @@ export default defineConfig({
     checkSettings(),
     shipFixedFiles(),
     adsContentPolicy(),
+    codeFirstPlugin(),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/browser/loading/offline.ts registers the worker, in the built game only.

@@ -1,7 +1,7 @@
 // Main-thread time per frame in the play scene with blocks being dragged, beside the peer page
 // drawing the same frame by hand with a block carried round: with the mouse, unthrottled and with
 // the CPU slowed four times, read from a trace of at least `frames` frames; and on a phone (390 ×
-// 844 at 3×, a finger dragging, the CPU 4× slower) for 30 s, its frame rate and missed frames.
+// 844 at 3×, a finger dragging, the CPU 4× and 10× slower) for 30 s, its frame rate and missed frames.
 import type { BrowserContext, Page } from 'playwright-core';
 import { dragBlocks, fingerOf, mouseOf } from './drive.ts';
 import { KEEP_CLOCK_FULL } from './pageAllocation.ts';
@@ -100,11 +100,20 @@ function summarise(tasks: readonly FrameTask[]): Summary {
   };
 }
 
-/** A finger dragging blocks on a phone with the CPU 4× slower, the game beside the peer page. */
+/** The CPU slowdowns the finger's figures are taken at: a mid-range phone, and a low-end one. */
+const PHONE_THROTTLES = [4, 10] as const;
+
+/** A finger dragging blocks on a phone with the CPU 4× and 10× slower, the game beside the peer page. */
 export async function phoneRows(site: BenchSite): Promise<Row[]> {
-  const game = summarise(await traceFrames(site, true, 4, 0, true));
-  const plain = summarise(await traceFrames(site, false, 4, 0, true));
-  const section = `phone, a finger dragging, 4× slower CPU, ${PHONE_SECONDS} s`;
+  const rows: Row[] = [];
+  for (const throttle of PHONE_THROTTLES) rows.push(...(await phoneRowsAt(site, throttle)));
+  return rows;
+}
+
+async function phoneRowsAt(site: BenchSite, throttle: number): Promise<Row[]> {
+  const game = summarise(await traceFrames(site, true, throttle, 0, true));
+  const plain = summarise(await traceFrames(site, false, throttle, 0, true));
+  const section = `phone, a finger dragging, ${throttle}× slower CPU, ${PHONE_SECONDS} s`;
   return [
     {
       section,

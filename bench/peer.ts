@@ -1,6 +1,8 @@
 // The fair peer: a plain page that fetches and decodes the game's own built files and draws the
 // game's own menu and play-scene frame with plain Canvas 2D calls, no runtime. What it draws is
 // the game's draw list, taken from the headless game once, so both pages paint the same picture.
+// Its twin is the same page given the game's own hints: the built page's preload links, read from
+// the build.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { createHeadlessGame } from '../src/headless.ts';
@@ -118,7 +120,27 @@ function peerFiles(url: (resource: string) => string) {
 /** The peer's script, with a name of the build's content-named kind so a host keeps it as it keeps the game's. */
 const PEER_SCRIPT = 'peer-bench000.js';
 
-/** Writes the peer page into the built site, in a folder of its own beside the game. */
+/** The folder of the peer given the game's own preload links, beside the plain peer's. */
+export const HINTED_PEER = 'peer-hints';
+
+/**
+ * The game's built page's preload links, in their order, for a page one folder down: each as it
+ * is, its address made to reach the game's file.
+ */
+export function preloadLinksOf(gamePage: string): string[] {
+  const head = gamePage.split('</head>')[0] ?? '';
+  return [...head.matchAll(/<link rel="preload"[^>]*>/g)].map((found) =>
+    found[0].replace(/href="(?:\.\/)?/, 'href="../'),
+  );
+}
+
+/** The peer's page with the game's preload links at the end of its head; its script stays where the peer has it. */
+function hintedPage(page: string, gamePage: string): string {
+  const links = preloadLinksOf(gamePage);
+  return page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+}
+
+/** Writes the peer page into the built site, in a folder of its own beside the game, and its hinted twin beside it. */
 export function writePeer(folder: string): void {
   const files = builtFiles(folder);
   const url = (resource: string): string =>
@@ -134,8 +156,11 @@ export function writePeer(folder: string): void {
   mkdirSync(join(folder, 'peer'), { recursive: true });
   // Its script is a file of its own, as the game's is, and named as the build names content.
   writeFileSync(join(folder, 'peer', PEER_SCRIPT), inline.replace('/*PEER*/ {}', JSON.stringify(peer)));
+  const own = `${before}<script src="../peer/${PEER_SCRIPT}"></script>${after}`;
+  writeFileSync(join(folder, 'peer', 'index.html'), own);
+  mkdirSync(join(folder, HINTED_PEER), { recursive: true });
   writeFileSync(
-    join(folder, 'peer', 'index.html'),
-    `${before}<script src="${PEER_SCRIPT}"></script>${after}`,
+    join(folder, HINTED_PEER, 'index.html'),
+    hintedPage(own, readFileSync(join(folder, 'index.html'), 'utf8')),
   );
 }

@@ -1,7 +1,7 @@
 // The built site on a localhost server, with the peer page beside it, and the browser.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { type GameServer, launchBrowser, startServer } from '../test/browser/harness.ts';
-import { writePeer } from './peer.ts';
+import { HINTED_PEER, writePeer } from './peer.ts';
 
 /** The viewport every browser figure is taken at, in CSS pixels, and its pixel ratio. */
 export const VIEWPORT = { width: 600, height: 800, scale: 1 } as const;
@@ -13,6 +13,8 @@ export interface BenchSite {
   readonly game: string;
   /** The peer page's address: the same files and the same menu, drawn by hand (bench/peer.html). */
   readonly peer: string;
+  /** The peer page given the game's own preload links, as the build writes them. */
+  readonly hintedPeer: string;
   /** A fresh context: empty cache, no worker, no storage. */
   context(): Promise<BrowserContext>;
   close(): Promise<void>;
@@ -30,6 +32,7 @@ export async function openSite(): Promise<BenchSite> {
     browser,
     game: server.url,
     peer: `${server.url}peer/`,
+    hintedPeer: `${server.url}${HINTED_PEER}/`,
     context: () =>
       browser.newContext({
         viewport: { width: VIEWPORT.width, height: VIEWPORT.height },

@@ -2,83 +2,14 @@
 // act, for the game and the peer page, on an emulated phone on mobile data (network and CPU slowed
 // through the DevTools protocol) and unthrottled, cold and with the files kept; and the floor
 // beside it: the bytes the first frame needs over the bandwidth, plus the round trips.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
-import { assetPath, FONTS } from '../src/project/catalogue.ts';
-import { QUORVANE } from '../src/scenes/index.ts';
-import { picturesOf } from '../src/shell/scenePictures.ts';
-import { servedStem, stemOf } from './builtNames.ts';
+import { menuTime, type Network, phoneContext, probedContext, SLOW_PHONE, slowDown } from './coldLoad.ts';
+import { firstFrameBytes } from './menuFiles.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
-import { median } from './stats.ts';
+import { median, range, ratios } from './stats.ts';
+import { stretchRows } from './stretch.ts';
 
 const LOADS = 5;
-
-/** A mid-range phone on slow 4G: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips, the CPU 4× slower. */
-export const SLOW_PHONE = { down: 1.6e6 / 8, up: 750e3 / 8, latencyMs: 150, cpu: 4 } as const;
-
-/** The page the phone figures are taken on, in CSS pixels, at the phone's pixel ratio. */
-const PHONE = { width: 390, height: 844, scale: 3 } as const;
-
-/**
- * Marks the end of the first animation frame after which the menu is drawn and takes presses: the
- * game's menu scene has run a frame (its input is listening from before the first), or the peer
- * has drawn its menu.
- */
-const PROBE = `(() => {
-  const probe = { menu: -1 };
-  Object.defineProperty(window, '__menu', { value: probe });
-  const request = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) => request((time) => {
-    callback(time);
-    if (probe.menu >= 0) return;
-    const game = window.__quorvane;
-    const ready = game ? game.frames >= 1 && game.game.scene.name === 'intro' : window.__peerMenu !== undefined;
-    if (ready) probe.menu = performance.now();
-  });
-})();`;
-
-type Network = 'phone' | 'none';
-
-async function phoneContext(site: BenchSite): Promise<BrowserContext> {
-  const context = await site.browser.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.scale,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(PROBE);
-  return context;
-}
-
-async function slowDown(context: BrowserContext, page: Page, network: Network): Promise<void> {
-  if (network === 'none') return;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_PHONE.latencyMs,
-    downloadThroughput: SLOW_PHONE.down,
-    uploadThroughput: SLOW_PHONE.up,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpu });
-}
-
-async function menuTime(page: Page, url: string): Promise<number> {
-  // Only the commit: offline, the worker's page never fires its load event for the harness to see.
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    () => {
-      const probe = (window as unknown as { __menu?: { menu: number } }).__menu;
-      return probe && probe.menu >= 0 && probe.menu;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
 
 /** A first visit, then a second start from the kept files: the game's offline worker with no network, the peer's HTTP cache. */
 async function visits(
@@ -105,41 +36,22 @@ async function visits(
   return [cold, warm];
 }
 
-function filesUnder(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'));
-}
-
-/** The resources the menu's first frame waits for, by their stems: the fonts and the menu's own pictures. */
-const MENU_FILES = new Set(
-  [...FONTS, ...picturesOf(QUORVANE.scenes[0], QUORVANE.objects)].map((resource) =>
-    stemOf(assetPath(resource)),
-  ),
-);
-
-/**
- * The page, its code and style (compressed, as the host sends them), the fonts and the menu's
- * pictures in the forms they are served (WOFF2, WebP): what the menu's first frame waits for.
- */
-export function firstFrameBytes(folder: string): number {
-  const text = (file: string) => file === 'index.html' || /^code\/.+\.(js|css)$/.test(file);
-  const menuFile = (file: string) =>
-    /^assets\/.+-[\w-]{8}\.\w+$/.test(file) && MENU_FILES.has(servedStem(file));
-  const needed = filesUnder(folder).filter((file) => text(file) || menuFile(file));
-  const sent = (file: string) =>
-    text(file)
-      ? gzipSync(readFileSync(join(folder, file)), { level: 9 }).length
-      : statSync(join(folder, file)).size;
-  return needed.reduce((sum, file) => sum + sent(file), 0);
-}
-
 /** The document, then the code, the style and the menu's files it names: two round trips. */
 const ROUND_TRIPS = 2;
 
 /** The menu first: the game fetches what the peer does before its first frame, so it may cost at most a tenth more. */
 function menuFirstTarget(game: number, peer: number): Pick<Row, 'target' | 'met'> {
   return { target: '≤ 1.1 × peer', met: game <= 1.1 * peer };
+}
+
+/** Given the same hints as the game, the peer sets the pace: the game's menu comes no later. */
+function hintedTarget(game: number, peer: number): Pick<Row, 'target' | 'met'> {
+  return { target: '≤ 1.0 × hinted peer', met: game <= peer };
+}
+
+/** Within a tenth of the physical limit: the bytes over the line, and the round trips. */
+function floorTarget(ratio: number): Pick<Row, 'target' | 'met'> {
+  return { target: '≤ 1.1 × floor', met: ratio <= 1.1 };
 }
 
 /** From the offline worker, at most as long as the peer's start from the HTTP cache. */
@@ -190,6 +102,24 @@ async function largestPaintRow(site: BenchSite): Promise<Row> {
   };
 }
 
+/** Cold and kept-files visits of the game, the peer and the hinted peer, taken in turns. */
+async function visitsInTurns(site: BenchSite, network: Network) {
+  const game: [number, number][] = [];
+  const peer: [number, number][] = [];
+  const hinted: [number, number][] = [];
+  for (let load = 0; load < LOADS; load++) {
+    game.push(await visits(site, site.game, network, true));
+    peer.push(await visits(site, site.peer, network, false));
+    hinted.push(await visits(site, site.hintedPeer, network, false));
+  }
+  const cold = (pairs: readonly [number, number][]) => pairs.map((pair) => pair[0]);
+  const warm = (pairs: readonly [number, number][]) => pairs.map((pair) => pair[1]);
+  return {
+    cold: { game: cold(game), peer: cold(peer), hinted: cold(hinted) },
+    warm: { game: warm(game), peer: warm(peer) },
+  };
+}
+
 export async function startupRows(site: BenchSite): Promise<Row[]> {
   const rows: Row[] = [];
   const bytes = firstFrameBytes(site.server.folder ?? '');
@@ -201,41 +131,55 @@ export async function startupRows(site: BenchSite): Promise<Row[]> {
     unit: 'ms',
   });
   for (const network of ['phone', 'none'] as const) {
-    const game: [number, number][] = [];
-    const peer: [number, number][] = [];
-    for (let load = 0; load < LOADS; load++) {
-      game.push(await visits(site, site.game, network, true));
-      peer.push(await visits(site, site.peer, network, false));
-    }
+    const { cold, warm } = await visitsInTurns(site, network);
     const where = network === 'phone' ? 'slow 4G, 4× slower CPU' : 'unthrottled';
-    const [gameCold, gameWarm] = [0, 1].map((i) => median(game.map((pair) => pair[i] ?? Number.NaN)));
-    const [peerCold, peerWarm] = [0, 1].map((i) => median(peer.map((pair) => pair[i] ?? Number.NaN)));
-    const cold = gameCold ?? Number.NaN;
-    const warm = gameWarm ?? Number.NaN;
-    const base = peerCold ?? Number.NaN;
-    const spread = (i: number) =>
-      `${Math.round(Math.min(...game.map((pair) => pair[i] ?? 0)))}–${Math.round(Math.max(...game.map((pair) => pair[i] ?? 0)))} ms`;
+    const gameCold = median(cold.game);
+    const hintedCold = median(cold.hinted);
     rows.push(
       {
         section: 'start',
-        figure: `time to menu, first visit, ${where}, median of ${LOADS} (${spread(0)})`,
-        value: cold,
+        figure: `time to menu, first visit, ${where}, median of ${LOADS} (${range(cold.game)} ms; peer ${range(cold.peer)} ms)`,
+        value: gameCold,
         unit: 'ms',
-        runs: game.map((pair) => pair[0]),
-        plain: base,
-        ...menuFirstTarget(cold, base),
+        runs: cold.game,
+        plain: median(cold.peer),
+        ...menuFirstTarget(gameCold, median(cold.peer)),
       },
       {
         section: 'start',
-        figure: `time to menu, kept files (game: offline worker), ${where}, median of ${LOADS} (${spread(1)})`,
-        value: warm,
+        figure: `time to menu, first visit, ${where}, beside the peer given the game's own preload links, median of ${LOADS} (peer ${range(cold.hinted)} ms; runs ${ratios(cold.game, cold.hinted)} ×)`,
+        value: gameCold,
         unit: 'ms',
-        runs: game.map((pair) => pair[1]),
-        plain: peerWarm ?? Number.NaN,
-        ...(network === 'phone' && warmStartTarget(warm, peerWarm ?? Number.NaN)),
+        runs: cold.game,
+        plain: hintedCold,
+        ...(network === 'phone' && hintedTarget(gameCold, hintedCold)),
       },
     );
+    if (network === 'phone')
+      rows.push({
+        section: 'start',
+        figure: `time to menu, first visit, slow 4G, against the floor of the same run (${Math.round(floor)} ms), median of ${LOADS} (${range(
+          cold.game.map((time) => time / floor),
+          2,
+        )} ×)`,
+        value: gameCold / floor,
+        unit: '×',
+        runs: cold.game.map((time) => time / floor),
+        ...floorTarget(gameCold / floor),
+      });
+    const gameWarm = median(warm.game);
+    const peerWarm = median(warm.peer);
+    rows.push({
+      section: 'start',
+      figure: `time to menu, kept files (game: offline worker), ${where}, median of ${LOADS} (${range(warm.game)} ms; peer ${range(warm.peer)} ms)`,
+      value: gameWarm,
+      unit: 'ms',
+      runs: warm.game,
+      plain: peerWarm,
+      ...(network === 'phone' && warmStartTarget(gameWarm, peerWarm)),
+    });
   }
+  rows.push(...(await stretchRows(site)));
   rows.push(...(await longStoredValueRows(site)));
   rows.push(await largestPaintRow(site));
   return rows;
@@ -255,9 +199,7 @@ async function longStoredValueRows(site: BenchSite): Promise<Row[]> {
       [ordinary, ''],
       [long, seed],
     ] as const) {
-      const context = await site.browser.newContext({ viewport: { width: 600, height: 800 } });
-      await context.addInitScript(PROBE);
-      if (init) await context.addInitScript(init);
+      const context = await probedContext(site, init);
       times.push(await menuTime(await context.newPage(), site.game));
       await context.close();
     }

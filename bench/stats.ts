@@ -9,3 +9,17 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 export const median = (values: readonly number[]): number => percentile(values, 50);
+
+/** The lowest and the highest value, rounded to `digits`: "1,050–1,120". */
+export function range(values: readonly number[], digits = 0): string {
+  const figure = (value: number) =>
+    value.toLocaleString('en', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  return `${figure(Math.min(...values))}–${figure(Math.max(...values))}`;
+}
+
+/** Each run's ratio to the run taken beside it, as a range: runs taken in turns pair up. */
+export const ratios = (values: readonly number[], beside: readonly number[]): string =>
+  range(
+    values.map((value, i) => value / (beside[i] ?? Number.NaN)),
+    2,
+  );

@@ -2,13 +2,17 @@
 // animation-frame callbacks, then styled, painted, rastered the canvas and committed.
 import type { CDPSession } from 'playwright-core';
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
+  readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly url?: string; readonly requestId?: string; readonly message?: string };
+  };
 }
 
 export interface FrameTask {
@@ -26,6 +30,12 @@ const CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline';
 
 /** Starts tracing; the returned function ends it and gives the frames seen. */
 export async function startTrace(cdp: CDPSession): Promise<() => Promise<FrameTask[]>> {
+  const end = await recordTrace(cdp);
+  return async () => frameTasks(await end());
+}
+
+/** Starts tracing; the returned function ends it and gives every event recorded. */
+export async function recordTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }): void => {
     for (const event of data.value) events.push(event as TraceEvent);
@@ -37,7 +47,7 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<FrameTa
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
-    return frameTasks(events);
+    return events;
   };
 }
 

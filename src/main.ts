@@ -9,7 +9,7 @@ import { createCanvasRenderer, type LoadedImage } from './platform/browser/drawi
 import { followCursor } from './platform/browser/input/cursor.ts';
 import { createPointerInput } from './platform/browser/input/input.ts';
 import { assetBytes, assetUrl } from './platform/browser/loading/assetFiles.ts';
-import { browserFetchers } from './platform/browser/loading/fileFetchers.ts';
+import { afterFrame, browserFetchers } from './platform/browser/loading/fileFetchers.ts';
 import { type LoadRequest, loadTryingAgain } from './platform/browser/loading/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/loading/offline.ts';
 import { waitablePictures } from './platform/browser/loading/pictures.ts';
@@ -148,6 +148,8 @@ async function start(): Promise<void> {
     canvas,
     polite: document.getElementById('said') ?? area,
     urgent: document.getElementById('said-now') ?? area,
+    // A task set from the frame runs once the frame is painted: the menu first, its controls after.
+    afterFrame: (run) => window.setTimeout(run, 0),
   });
   const audio = createWebAudio(loaded.audio, loaded.sounds, view, window, SOUND_FRAMING);
   soundLoaded = audio.soundLoaded;
@@ -195,11 +197,14 @@ async function start(): Promise<void> {
   });
 }
 
-// The worker copies every file; it starts once the game has, so the two do not race for the network.
+// The worker copies every file; it starts once the menu is drawn, so the two do not race for the
+// network or the page.
 // Only the built game keeps itself for offline play; the dev server always serves fresh files.
 start()
   .catch((error: unknown) => console.error('Quorvane could not start', error))
-  .finally(() => {
-    if (import.meta.env.PROD) void keepOffline(navigator);
-    void keepStorage(navigator);
-  });
+  .finally(() =>
+    afterFrame(() => {
+      if (import.meta.env.PROD) void keepOffline(navigator);
+      void keepStorage(navigator);
+    }),
+  );

@@ -162,6 +162,30 @@ describe('every screen, as assistive technology meets it', () => {
     },
   );
 
+  it('the menu’s controls come just after its first frame is painted, so that frame does not wait for them', async () => {
+    // How many controls the layer held when the game's first frame was done, and when the page next ran a task.
+    const watch = `(() => {
+      const seen = {};
+      Object.defineProperty(window, '__controlsSeen', { value: seen });
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => request((time) => {
+        callback(time);
+        if (seen.atFirstFrame !== undefined || !(window.__quorvane?.frames >= 1)) return;
+        const count = () => document.getElementById('access')?.childElementCount ?? -1;
+        seen.atFirstFrame = count();
+        setTimeout(() => { seen.after = count(); }, 0);
+      });
+    })();`;
+    const game = await open({ initScript: watch });
+    await game.page.waitForFunction(
+      () => (window as { __controlsSeen?: { after?: number } }).__controlsSeen?.after !== undefined,
+    );
+    const seen = await game.page.evaluate(() => (window as { __controlsSeen?: object }).__controlsSeen);
+    expect(seen).toEqual({ atFirstFrame: 0, after: expect.any(Number) });
+    expect((seen as { after: number }).after).toBeGreaterThan(0);
+    await game.close();
+  });
+
   it('a control the keys focus wears a ring that shows over the canvas', async () => {
     const game = await open();
     const { page } = game;

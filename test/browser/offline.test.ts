@@ -200,6 +200,17 @@ describe('downloads', () => {
     await game.close();
   });
 
+  it('the built page asks for its code and its style before any file it preloads', () => {
+    const head = readFileSync(join(folder, 'index.html'), 'utf8').split('</head>')[0] ?? '';
+    const tags = [...head.matchAll(/<(?:script type="module"|link rel="(?:stylesheet|preload)")[^>]*>/g)].map(
+      (found) =>
+        found[0].includes('preload') ? 'preload' : found[0].includes('stylesheet') ? 'style' : 'code',
+    );
+    expect(tags.slice(0, 2)).toEqual(['code', 'style']);
+    expect(tags.slice(2).every((tag) => tag === 'preload')).toBe(true);
+    expect(tags.length).toBeGreaterThan(2);
+  });
+
   it('the offline copy holds the icon the page shows and leaves the install icons to the browser', () => {
     const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
     const icons = [...worker.matchAll(/url:"(assets\/icons\/[^"]+)"/g)].map((match) => match[1]);

@@ -119,6 +119,29 @@ describe('the order of the waves', () => {
     ]);
   });
 
+  it('asks for nothing more, and makes no audio, until the game’s first frame is done with', async () => {
+    const clock = testClock();
+    let frameDone = (): void => {};
+    const made: string[] = [];
+    const { fetchers, asked } = fetchersOn(clock, {});
+    load(
+      clock,
+      {},
+      {
+        fetchers: { ...fetchers, afterFrame: (run) => (frameDone = run) },
+        createAudio: () => {
+          made.push('audio');
+          return decoder;
+        },
+      },
+    );
+    await clock.advanceTo(5000);
+    expect([asked.map((ask) => ask.url), made]).toEqual([['font', 'menu'], []]);
+    frameDone();
+    await clock.advanceTo(5000);
+    expect([asked.map((ask) => ask.url), made]).toEqual([['font', 'menu', 'play', 'music'], ['audio']]);
+  });
+
   it('starts the game once the first wave is in, with the later pictures still on their way', async () => {
     const clock = testClock();
     const run = load(clock, { font: { after: 300 }, menu: { after: 200 }, play: { after: 400 } });
@@ -457,16 +480,15 @@ describe('a sound in its time', () => {
     expect(lateRun.warnings).toEqual(['Quorvane: could not load music (no answer within 10 s)']);
   });
 
-  it('answering after it was given up, stays silent, even where the context is made after the answer', async () => {
+  it('answering after it was given up, stays silent', async () => {
     const clock = testClock();
-    let makeAudio = (): void => {};
     const decoded: string[] = [];
     const { fetchers, asked } = fetchersOn(clock, { music: { after: 12_000 } });
     const run = load(
       clock,
       {},
       {
-        fetchers: { ...fetchers, afterFrame: (made) => (makeAudio = made) },
+        fetchers,
         createAudio: () => ({
           decodeAudioData: async () => {
             decoded.push('music');
@@ -479,7 +501,6 @@ describe('a sound in its time', () => {
     const loaded = await run.loading;
     await clock.advanceTo(13_000);
     expect(asked.filter((ask) => ask.url === 'music')).toEqual([{ url: 'music', at: 0 }]);
-    makeAudio();
     await loaded.soundsSettled;
     expect([decoded, loaded.sounds.has('music')]).toEqual([[], false]);
     expect(run.warnings).toEqual(['Quorvane: could not load music (no answer within 10 s)']);

@@ -15,6 +15,11 @@ export interface AccessPage {
   readonly canvas: HTMLElement;
   readonly polite: HTMLElement;
   readonly urgent: HTMLElement;
+  /**
+   * Runs once the frame being drawn is done with. The first controls are built then, so the
+   * game's first frame does not wait for them; without it they are built at once.
+   */
+  readonly afterFrame?: (run: () => void) => void;
 }
 
 /** What an item's element shows now, so that an update writes only what changed. */
@@ -91,22 +96,35 @@ export function createAccessLayer(page: AccessPage): AccessLayerControls {
     canvas.setAttribute('aria-label', view.label);
   };
 
+  const apply = (view: AccessView): void => {
+    const active = doc.activeElement;
+    const focused = active ? elements.indexOf(active as HTMLElement) : -1;
+    const sceneChanged = view.scene !== scene;
+    if (sceneChanged) {
+      scene = view.scene;
+      rebuild(view);
+    }
+    view.items.forEach((item, i) => {
+      update(elements[i] as HTMLElement, shown[i] as Shown, item, view);
+    });
+    const next = focusAfter(focused, view, sceneChanged);
+    if (next >= 0 && (next !== focused || doc.activeElement !== elements[next]))
+      elements[next]?.focus({ preventScroll: true });
+  };
+  // Until the first controls are built, the latest view waits for the end of the frame.
+  let waiting: AccessView | undefined;
+  let built = page.afterFrame === undefined;
+
   return {
     elements,
     show(view) {
-      const active = doc.activeElement;
-      const focused = active ? elements.indexOf(active as HTMLElement) : -1;
-      const sceneChanged = view.scene !== scene;
-      if (sceneChanged) {
-        scene = view.scene;
-        rebuild(view);
-      }
-      view.items.forEach((item, i) => {
-        update(elements[i] as HTMLElement, shown[i] as Shown, item, view);
-      });
-      const next = focusAfter(focused, view, sceneChanged);
-      if (next >= 0 && (next !== focused || doc.activeElement !== elements[next]))
-        elements[next]?.focus({ preventScroll: true });
+      if (built) return apply(view);
+      if (!waiting)
+        page.afterFrame?.(() => {
+          built = true;
+          if (waiting) apply(waiting);
+        });
+      waiting = view;
     },
     takeActions: actions.take,
     focus(index) {

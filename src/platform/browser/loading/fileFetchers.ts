@@ -57,7 +57,7 @@ async function loadImage(url: string, signal: AbortSignal, arrived: Arrived): Pr
 }
 
 /** Runs once the next frame is drawn and done with: when the page is next idle, where the browser says. */
-function afterFrame(run: () => void): void {
+export function afterFrame(run: () => void): void {
   requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
     else setTimeout(run, 0);

@@ -2,11 +2,12 @@ import type { Clock } from '../../clock.ts';
 import { type Load, withinLimit } from './withinLimit.ts';
 
 // Loads the game's files in three waves, so that none shares the network with a later one: the
-// fonts and the first scene's pictures, which the game starts on; then every other picture; then
-// the sounds, decoded behind the first frame. A font or a picture that fails is asked for again,
-// after growing waits, while its time limit lasts. A file that is not in by its limit is reported
-// once and left out: a picture gives way to the stand-in given for it, a font to the page's, and a
-// sound is silent. When not one file of the first wave can be had, nothing more is asked for.
+// fonts and the first scene's pictures, which the game starts on; then, once its first frame is
+// done with, every other picture; then the sounds. A font or a picture that fails is asked for
+// again, after growing waits, while its time limit lasts. A file that is not in by its limit is
+// reported once and left out: a picture gives way to the stand-in given for it, a font to the
+// page's, and a sound is silent. When not one file of the first wave can be had, nothing more is
+// asked for.
 
 /** Told of each piece of a file's body as it arrives, in bytes. */
 export type Arrived = (bytes: number) => void;
@@ -41,7 +42,7 @@ export interface LoadRequest<Image, Context extends SoundDecoder = AudioContext>
   readonly fonts: readonly string[];
   /** The pictures the first scene draws: the game starts once they and the fonts are in. */
   readonly firstImages: readonly string[];
-  /** Every other picture, asked for once the first ones are in. */
+  /** Every other picture, asked for once the game's first frame, drawn with the first ones, is done with. */
   readonly laterImages: readonly string[];
   readonly sounds: readonly string[];
   readonly fetchers: Fetchers<Image>;
@@ -163,9 +164,14 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
     ...request.fonts.map(loadFont),
     ...request.firstImages.map((resource) => loadImage(resource, counter(resource))),
   ]).then((arrived) => arrived.length > 0 && !arrived.includes(true));
-  // Asked for only once the first wave is in, so the menu has the network to itself.
-  const imagesSettled = nothingCame.then(async (unreachable) => {
-    if (!unreachable) await Promise.all(request.laterImages.map((resource) => loadImage(resource)));
+  // Settles true once the game's first frame is done with, false when nothing came and there is none.
+  let frameDone: (drawn: boolean) => void = () => {};
+  const firstFrame = new Promise<boolean>((resolve) => {
+    frameDone = resolve;
+  });
+  // Asked for only once the menu is drawn, so it has the network and the page to itself.
+  const imagesSettled = firstFrame.then(async (drawn) => {
+    if (drawn) await Promise.all(request.laterImages.map((resource) => loadImage(resource)));
   });
   let audioMade: (context: Context | undefined) => void = () => {};
   const audio = new Promise<Context | undefined>((resolve) => {
@@ -173,7 +179,7 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
   });
   const loadSound = async (resource: string): Promise<void> => {
     await imagesSettled;
-    if (await nothingCame) return;
+    if (!(await firstFrame)) return;
     const url = request.urlOf(resource);
     let bytes: ArrayBuffer | undefined;
     const arrived = await track(url, [], async (at, signal) => {
@@ -191,9 +197,12 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
   const soundLoads = request.sounds.map(loadSound);
 
   const unreachable = await nothingCame;
-  if (unreachable) audioMade(undefined);
-  else
+  if (unreachable) {
+    frameDone(false);
+    audioMade(undefined);
+  } else
     fetchers.afterFrame(() => {
+      frameDone(true);
       const context = request.createAudio();
       // Without Web Audio every sound is silent; say so once rather than once a sound.
       if (!context && request.sounds.length > 0) warn('Quorvane: no Web Audio here, the game is silent');
