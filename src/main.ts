@@ -10,6 +10,7 @@ import { followCursor } from './platform/browser/input/cursor.ts';
 import { createPointerInput } from './platform/browser/input/input.ts';
 import { assetBytes, assetUrl } from './platform/browser/loading/assetFiles.ts';
 import { afterFrame, browserFetchers } from './platform/browser/loading/fileFetchers.ts';
+import { codeTryingAgain } from './platform/browser/loading/laterCode.ts';
 import { type LoadRequest, loadTryingAgain } from './platform/browser/loading/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/loading/offline.ts';
 import { waitablePictures } from './platform/browser/loading/pictures.ts';
@@ -40,7 +41,8 @@ import {
 import { gameOwn } from './project/own.ts';
 import { readSettings, type Settings, type SettingVariable } from './project/settings.ts';
 import { standInFor } from './project/standIns.ts';
-import { QUORVANE } from './scenes/index.ts';
+import { FIRST_SCENES, menuFirst } from './scenes/menuFirst.ts';
+import { SHARED_OBJECTS } from './scenes/sharedObjects.ts';
 import { TEXT_EDGE } from './scenes/textLook.ts';
 import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
@@ -103,7 +105,7 @@ async function start(): Promise<void> {
   // The sounds go on decoding behind the first frame; a loop asked for early starts as it arrives.
   let soundLoaded = (): void => {};
   // The menu's pictures first: the other scenes' come in behind it, and a scene waits for its own.
-  const menuPictures = picturesOf(QUORVANE.scenes[0], QUORVANE.objects);
+  const menuPictures = picturesOf(FIRST_SCENES[0], SHARED_OBJECTS);
   const request: LoadRequest<LoadedImage> = {
     fonts: FONTS,
     firstImages: menuPictures,
@@ -170,7 +172,15 @@ async function start(): Promise<void> {
     access,
   };
 
-  const game = createGame(platform, QUORVANE, gameOwn(platform, SETTINGS), layout.screen);
+  // The other scenes' code is asked for beside the later pictures, once the menu's first frame is done with.
+  const later = new Promise<void>((resolve) => afterFrame(resolve)).then(() =>
+    codeTryingAgain(
+      'the scenes after the menu',
+      () => import('./scenes/later.ts').then((code) => code.LATER_SCENES),
+      window,
+    ),
+  );
+  const game = createGame(platform, menuFirst(later), gameOwn(platform, SETTINGS), layout.screen);
   layout.follow(game, renderer);
   const loop = runFrameLoop(
     game,
