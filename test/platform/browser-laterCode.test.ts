@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeTryingAgain } from '../../src/platform/browser/loading/laterCode.ts';
+import { codeTryingAgain, codeWhenNeeded } from '../../src/platform/browser/loading/laterCode.ts';
 import { TestClock } from '../clock.ts';
 
 // Code asked for after the start is never given up: a failed try is tried again after 0.5, 1, 2
@@ -46,5 +46,24 @@ describe('code asked for again', () => {
     await clock.advanceSettling(107_500);
     expect(tries).toHaveLength(30);
     expect(tries.at(-1)).toBe(107_500);
+  });
+});
+
+describe('code asked for when it is needed', () => {
+  it('is asked for once while it comes, and again after a failure', async () => {
+    let asked = 0;
+    const code = codeWhenNeeded(async () => {
+      asked += 1;
+      if (asked === 1) throw new Error('offline');
+      return 'drawn';
+    });
+    const first = code();
+    const meanwhile = code();
+    await expect(first).rejects.toThrow('offline');
+    await expect(meanwhile).rejects.toThrow('offline');
+    expect(asked).toBe(1);
+    await expect(code()).resolves.toBe('drawn');
+    await expect(code()).resolves.toBe('drawn');
+    expect(asked).toBe(2);
   });
 });
