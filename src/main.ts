@@ -90,7 +90,7 @@ const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
-/** The code that draws a stand-in, asked for only once a picture has been given up on. */
+/** The code that draws a stand-in: asked for behind the menu's first frame, or when a menu picture is given up on. */
 const standInCode = codeWhenNeeded(() =>
   Promise.all([import('./platform/browser/drawing/plainPictures.ts'), import('./project/standIns.ts')]),
 );
@@ -181,13 +181,16 @@ async function start(): Promise<void> {
   };
 
   // The other scenes' code is asked for beside the later pictures, once the menu's first frame is done with.
-  const later = new Promise<void>((resolve) => afterFrame(resolve)).then(() =>
-    codeTryingAgain(
+  const later = new Promise<void>((resolve) => afterFrame(resolve)).then(() => {
+    // In by the time a later picture is given up on (the worker keeps it anyway); one that fails
+    // now is asked for again then.
+    standInCode().catch(() => {});
+    return codeTryingAgain(
       'the scenes after the menu',
       () => import('./scenes/later.ts').then((code) => code.LATER_SCENES),
       window,
-    ),
-  );
+    );
+  });
   const game = createGame(platform, menuFirst(later), gameOwn(platform, SETTINGS), layout.screen);
   layout.follow(game, renderer);
   const loop = runFrameLoop(

@@ -4,7 +4,7 @@ import { press, useBuiltGame } from './builtPage.ts';
 import { NO_ADS, nextFrames, waitForScene } from './harness.ts';
 
 // The built page's menu comes with the menu's code alone: the other scenes' code is a file of its
-// own, asked for once the menu's first frame is done with. A press that goes to another scene
+// own, asked for once the menu's first frame is done with, as is the stand-ins' drawing. A press that goes to another scene
 // before that file is in waits on the loading screen and starts the scene once it comes; a file
 // that fails is asked for again.
 
@@ -45,14 +45,25 @@ async function routeLaterCode(
 const loadingShown = (page: Page): Promise<boolean> => page.locator('#loading').isVisible();
 const sceneName = (page: Page) => page.evaluate(() => window.__quorvane?.game.scene.name);
 
-/** When the page asked for the later code, and when its first frame was over, on the page's clock. */
-const requestAndFirstFrame = (page: Page) =>
+/**
+ * When the page asked for each file of code besides its own script (the later scenes', the
+ * stand-ins'), and when its first frame was over, on the page's clock.
+ */
+const requestsAndFirstFrame = (page: Page) =>
   page.evaluate(() => {
-    const entry = performance
+    const own = document.querySelector<HTMLScriptElement>('script[type=module]')?.src;
+    const asked = performance
       .getEntriesByType('resource')
-      .find((resource) => /\/code\/later-[\w-]{8}\.js$/.test(resource.name));
+      .filter((resource) => /\/code\/[^/]+\.js$/.test(resource.name) && resource.name !== own)
+      .map(
+        (resource) =>
+          [
+            resource.name.replace(/^.*\/code\//, '').replace(/-[\w-]{8}\.js$/, ''),
+            resource.startTime,
+          ] as const,
+      );
     const over = (window as unknown as { __firstFrameOver?: number }).__firstFrameOver;
-    return { asked: entry?.startTime, firstFrameOver: over };
+    return { asked, firstFrameOver: over ?? Number.POSITIVE_INFINITY };
   });
 
 describe('the scenes after the menu, a file of their own', () => {
@@ -91,8 +102,9 @@ describe('the scenes after the menu, a file of their own', () => {
     await waitForScene(game.page, 'game');
     await nextFrames(game.page, 3);
     expect(await loadingShown(game.page)).toBe(false);
-    const times = await requestAndFirstFrame(game.page);
-    expect(times.asked).toBeGreaterThan(times.firstFrameOver ?? Number.POSITIVE_INFINITY);
+    const times = await requestsAndFirstFrame(game.page);
+    expect(times.asked.map(([file]) => file).sort()).toEqual(['later', 'plainPictures', 'standIns']);
+    for (const [file, at] of times.asked) expect([file, at > times.firstFrameOver]).toEqual([file, true]);
     expect(game.errors).toEqual([]);
     expect(game.warnings).toEqual([]);
     await game.close();
