@@ -72,6 +72,9 @@ export default defineConfig({
     target: 'es2022',
     // Nothing becomes a data: address: the page's security policy admits files from its own origin only.
     assetsInlineLimit: 0,
+    // The page links no module to preload, and the later scenes' file imports only the code already
+    // running: the preload polyfill and helper would be bytes before the menu for nothing.
+    modulePreload: false,
     rolldownOptions: { output: { assetFileNames: assetFileName } },
   },
   plugins: [

@@ -5,6 +5,7 @@ import { createServer, request as forward } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { menuCode } from './menuFiles.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
 
@@ -32,6 +33,9 @@ function javascriptRows(folder: string): Row[] {
   const isWorker = (file: string) => relative(folder, file) === 'sw.js';
   const [pageRaw = 0, pageGzip = 0, pageBrotli = 0] = measure(scripts.filter((file) => !isWorker(file)));
   const [workerRaw = 0, workerGzip = 0] = measure(scripts.filter(isWorker));
+  // What the menu's first frame runs on: the page's script and what it imports statically.
+  const menu = menuCode(folder);
+  const [menuRaw = 0, menuGzip = 0] = measure(scripts.filter((file) => menu.has(relative(folder, file))));
   const all = measure(scripts)[1] ?? 0;
   const row = (figure: string, value: number, target?: boolean): Row => ({
     section: 'size',
@@ -44,6 +48,8 @@ function javascriptRows(folder: string): Row[] {
     row("the page's JavaScript", pageRaw),
     row("the page's JavaScript, gzip", pageGzip),
     row("the page's JavaScript, brotli", pageBrotli),
+    row("of that, the code the menu's first frame runs on", menuRaw),
+    row("the code the menu's first frame runs on, gzip", menuGzip),
     row('the offline worker', workerRaw),
     row('the offline worker, gzip', workerGzip),
     row('all JavaScript, gzip', all, all < 20),

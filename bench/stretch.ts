@@ -1,7 +1,7 @@
 // The stretch before the menu on the phone, cold, on slow 4G with the CPU 4× slower: traced loads
 // of the game and of both peers, in turns, each cut at the last byte the menu needs (menuTrace.ts).
 import { MENU_STAMP, phoneContext, slowDown } from './coldLoad.ts';
-import { isPageScript, menuNeeds } from './menuFiles.ts';
+import { isPageScript, menuNeedsOf } from './menuFiles.ts';
 import { type MenuStretch, menuStretch } from './menuTrace.ts';
 import type { Row } from './report.ts';
 import type { BenchSite } from './site.ts';
@@ -26,7 +26,8 @@ async function tracedLoad(site: BenchSite, url: string): Promise<MenuStretch> {
   const events = await end();
   await context.close();
   const root = new URL(site.game).pathname;
-  const stretch = menuStretch(events, MENU_STAMP, root, { needed: menuNeeds, script: isPageScript });
+  const needed = menuNeedsOf(site.server.folder ?? '');
+  const stretch = menuStretch(events, MENU_STAMP, root, { needed, script: isPageScript });
   if (!stretch) throw new Error(`No menu in the trace of ${url}`);
   return stretch;
 }

@@ -35,6 +35,11 @@ export interface HeadlessOptions {
   settings?: Settings;
   /** Pictures still on their way as the game starts, until `platform.pictures.letIn` lets each in; default none. */
   heldPictures?: readonly string[];
+  /**
+   * Scenes whose code comes after the start, as the page brings in those after the menu: a scene
+   * asked for that is in neither list waits until this settles. Default none: every scene at once.
+   */
+  laterScenes?: Promise<readonly ProjectSceneDef<Names>[]>;
 }
 
 /** An instance as a test reads it. */
@@ -160,7 +165,11 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     access: new HeadlessAccess(),
   };
   const screen = { width: options.width ?? DESIGN_SIZE.width, height: options.height ?? DESIGN_SIZE.height };
-  const def = options.scenes ? { ...QUORVANE, scenes: options.scenes } : QUORVANE;
+  const def = {
+    objects: QUORVANE.objects,
+    scenes: options.scenes ?? QUORVANE.scenes,
+    later: options.laterScenes,
+  };
   const game = createGame(platform, def, gameOwn(platform, options.settings ?? DEFAULT_SETTINGS), screen);
   // Where each pointer is, so a release happens where it was last seen.
   const at = new Map<number, { x: number; y: number }>();

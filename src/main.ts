@@ -4,12 +4,12 @@ import { createAccessLayer } from './platform/browser/access/layer.ts';
 import { layerInput } from './platform/browser/access/layerInput.ts';
 import { holdableView } from './platform/browser/ads/adHold.ts';
 import { createAds } from './platform/browser/ads/ads.ts';
-import { plainStandIns } from './platform/browser/drawing/plainPictures.ts';
 import { createCanvasRenderer, type LoadedImage } from './platform/browser/drawing/renderer.ts';
 import { followCursor } from './platform/browser/input/cursor.ts';
 import { createPointerInput } from './platform/browser/input/input.ts';
 import { assetBytes, assetUrl } from './platform/browser/loading/assetFiles.ts';
 import { afterFrame, browserFetchers } from './platform/browser/loading/fileFetchers.ts';
+import { codeTryingAgain, codeWhenNeeded } from './platform/browser/loading/laterCode.ts';
 import { type LoadRequest, loadTryingAgain } from './platform/browser/loading/loader.ts';
 import { keepOffline, keepStorage } from './platform/browser/loading/offline.ts';
 import { waitablePictures } from './platform/browser/loading/pictures.ts';
@@ -39,8 +39,8 @@ import {
 } from './project/catalogue.ts';
 import { gameOwn } from './project/own.ts';
 import { readSettings, type Settings, type SettingVariable } from './project/settings.ts';
-import { standInFor } from './project/standIns.ts';
-import { QUORVANE } from './scenes/index.ts';
+import { FIRST_SCENES, menuFirst } from './scenes/menuFirst.ts';
+import { SHARED_OBJECTS } from './scenes/sharedObjects.ts';
 import { TEXT_EDGE } from './scenes/textLook.ts';
 import { DESIGN_SIZE, MAX_FPS } from './shell/canvas.ts';
 import { createGame, type Game } from './shell/game.ts';
@@ -90,6 +90,17 @@ const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
+/** The code that draws a stand-in: asked for behind the menu's first frame, or when a menu picture is given up on. */
+const standInCode = codeWhenNeeded(() =>
+  Promise.all([import('./platform/browser/drawing/plainPictures.ts'), import('./project/standIns.ts')]),
+);
+
+/** A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size. */
+async function standIn(resource: string): Promise<LoadedImage | undefined> {
+  const [pictures, standIns] = await standInCode();
+  return pictures.plainStandIns(document, standIns.standInFor, IMAGE_DENSITY)(resource);
+}
+
 async function start(): Promise<void> {
   const area = document.getElementById('game');
   const canvas = area?.querySelector('canvas');
@@ -103,7 +114,7 @@ async function start(): Promise<void> {
   // The sounds go on decoding behind the first frame; a loop asked for early starts as it arrives.
   let soundLoaded = (): void => {};
   // The menu's pictures first: the other scenes' come in behind it, and a scene waits for its own.
-  const menuPictures = picturesOf(QUORVANE.scenes[0], QUORVANE.objects);
+  const menuPictures = picturesOf(FIRST_SCENES[0], SHARED_OBJECTS);
   const request: LoadRequest<LoadedImage> = {
     fonts: FONTS,
     firstImages: menuPictures,
@@ -117,8 +128,7 @@ async function start(): Promise<void> {
     onProgress: screen.progress,
     bytesOf,
     onSound: () => soundLoaded(),
-    // A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size.
-    standIn: plainStandIns(document, standInFor, IMAGE_DENSITY),
+    standIn,
   };
   // Not one of the first files came: the page says so, and asks for them all again at the player's word.
   const loaded = await loadTryingAgain(request, () => askToTryAgain(area, bar));
@@ -170,7 +180,18 @@ async function start(): Promise<void> {
     access,
   };
 
-  const game = createGame(platform, QUORVANE, gameOwn(platform, SETTINGS), layout.screen);
+  // The other scenes' code is asked for beside the later pictures, once the menu's first frame is done with.
+  const later = new Promise<void>((resolve) => afterFrame(resolve)).then(() => {
+    // In by the time a later picture is given up on (the worker keeps it anyway); one that fails
+    // now is asked for again then.
+    standInCode().catch(() => {});
+    return codeTryingAgain(
+      'the scenes after the menu',
+      () => import('./scenes/later.ts').then((code) => code.LATER_SCENES),
+      window,
+    );
+  });
+  const game = createGame(platform, menuFirst(later), gameOwn(platform, SETTINGS), layout.screen);
   layout.follow(game, renderer);
   const loop = runFrameLoop(
     game,

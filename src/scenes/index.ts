@@ -1,10 +1,8 @@
 import type { Settings } from '../project/settings.ts';
 import type { GameDef, SceneDef } from '../shell/scene.ts';
 import type { Names as BaseNames } from '../shell/sceneData.ts';
-import { game } from './game/game.ts';
-import { howToPlay } from './menus/howToPlay.ts';
-import { intro } from './menus/intro.ts';
-import { moreInfo } from './menus/moreInfo.ts';
+import { LATER_SCENES } from './later.ts';
+import { FIRST_SCENES } from './menuFirst.ts';
 import type { SCENE_NAMES } from './sceneNames.ts';
 import { SHARED_OBJECTS } from './sharedObjects.ts';
 
@@ -13,8 +11,12 @@ type ScenesNamed<Names extends readonly string[]> = {
   readonly [K in keyof Names]: SceneDef<BaseNames, Settings> & { readonly name: Names[K] };
 };
 
-/** The whole game: its shared objects and its scene list, in the order of the scene names. */
+/**
+ * The whole game, every scene at once (the headless game and the tools): its shared objects and
+ * its scene list, in the order of the scene names. The page starts on the first scenes and brings
+ * the later ones in behind.
+ */
 export const QUORVANE = {
   objects: SHARED_OBJECTS,
-  scenes: [intro, game, howToPlay, moreInfo] as const satisfies ScenesNamed<typeof SCENE_NAMES>,
+  scenes: [...FIRST_SCENES, ...LATER_SCENES] as const satisfies ScenesNamed<typeof SCENE_NAMES>,
 } as const satisfies GameDef<Settings>;

@@ -77,12 +77,33 @@ export function createGame<S extends object>(
     return started;
   };
   let scene = start(first);
-  // A scene asked for before its pictures are in waits for them; meanwhile no rule runs, so no press acts.
-  let waiting: { readonly scene: SceneDef<Names, S>; readonly pictures: readonly string[] } | undefined;
+  // The scenes whose code came after the start; until they are in, a scene of no known name waits for them.
+  let later: readonly SceneDef<Names, S>[] = [];
+  let laterComing = def.later !== undefined;
+  def.later?.then(
+    (scenes) => {
+      later = scenes;
+      laterComing = false;
+    },
+    // Still coming as far as the game knows: a scene asked for keeps waiting, and nothing breaks.
+    (error: unknown) => context.report(`The later scenes could not be loaded (${String(error)})`),
+  );
+  const sceneNamed = (name: string): SceneDef<Names, S> | undefined =>
+    def.scenes.find((candidate) => candidate.name === name) ??
+    later.find((candidate) => candidate.name === name);
+  // A scene asked for before its code or its pictures are in waits for them; meanwhile no rule
+  // runs, so no press acts.
+  let waiting:
+    | {
+        readonly name: string;
+        readonly scene: SceneDef<Names, S> | undefined;
+        readonly pictures: readonly string[] | undefined;
+      }
+    | undefined;
 
   const frame = (elapsed: number, hiding = false): void => {
     if (stopped) return;
-    if (waiting && !startWhenReady(waiting.scene, waiting.pictures)) {
+    if (waiting && !startWhenReady(waiting.name)) {
       skipInput(hiding);
       return;
     }
@@ -116,30 +137,35 @@ export function createGame<S extends object>(
       stopped = true;
       platform.audio.stopAll();
       platform.system.stop();
-    } else if (request.type === 'replace') {
-      const next = def.scenes.find((candidate) => candidate.name === request.scene);
-      if (next) startWhenReady(next, picturesOf(next, def.objects));
-      else {
-        context.report(`There is no scene "${request.scene}" to go to`);
-        scene.request = { type: 'none' };
-      }
-    }
+    } else if (request.type === 'replace') startWhenReady(request.scene);
   };
 
-  /** Starts the scene if its pictures are in, else has it wait for them. */
-  const startWhenReady = (next: SceneDef<Names, S>, pictures: readonly string[]): boolean => {
+  /**
+   * Starts the named scene if its code and its pictures are in, else has it wait for them; false
+   * while it waits. A name no scene has, once every scene is in, is reported and the request dropped.
+   */
+  const startWhenReady = (name: string): boolean => {
+    const next = waiting?.scene ?? sceneNamed(name);
+    if (!next && !laterComing) {
+      stopWaiting();
+      context.report(`There is no scene "${name}" to go to`);
+      scene.request = { type: 'none' };
+      return true;
+    }
     const files = platform.pictures;
-    if (!files || files.settled(pictures)) {
-      if (waiting) files?.waiting(false);
-      waiting = undefined;
+    const pictures = next && (waiting?.pictures ?? picturesOf(next, def.objects));
+    if (next && pictures && (!files || files.settled(pictures))) {
+      stopWaiting();
       scene = start(next);
       return true;
     }
-    if (!waiting) {
-      waiting = { scene: next, pictures };
-      files.waiting(true);
-    }
+    if (!waiting) files?.waiting(true);
+    if (!waiting || (next && !waiting.scene)) waiting = { name, scene: next, pictures };
     return false;
+  };
+  const stopWaiting = (): void => {
+    if (waiting) platform.pictures?.waiting(false);
+    waiting = undefined;
   };
   /** A frame spent waiting reads the input and lets it go by. */
   const skipInput = (hiding: boolean): void => {

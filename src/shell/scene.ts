@@ -29,6 +29,12 @@ export interface SceneDef<N extends Names = Names, S extends object = object> ex
 export interface GameDef<S extends object = object> {
   readonly objects: ObjectTable;
   readonly scenes: readonly SceneDef<Names, S>[];
+  /**
+   * Scenes whose code arrives after the game has started, settling with them; a scene asked for
+   * that is in neither list waits for them as a scene waits for its pictures. Without it, every
+   * scene is in `scenes`.
+   */
+  readonly later?: Promise<readonly SceneDef<Names, S>[]>;
 }
 
 const NO_INSTANCES: readonly Instance[] = [];

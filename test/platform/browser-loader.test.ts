@@ -312,6 +312,29 @@ describe('a picture that fails', () => {
   });
 
   it.each([
+    ['drawn at once', (resource: string) => `stand-in ${resource}`, 'stand-in play', []],
+    ['whose code comes later', async (resource: string) => `stand-in ${resource}`, 'stand-in play', []],
+    [
+      'whose code fails',
+      async () => {
+        throw new Error('offline');
+      },
+      undefined,
+      ['Quorvane: could not load the stand-in for play (offline)'],
+    ],
+  ])('given up, with a stand-in %s, is settled with what it brings', async (_, standIn, shown, more) => {
+    const clock = testClock();
+    const run = load(clock, { play: FAILS }, { standIn });
+    await clock.advanceTo(0);
+    const loaded = await run.loading;
+    await clock.advanceTo(30_000);
+    expect(loaded.images.get('play')).toBe(shown);
+    expect(loaded.settledImages.has('play')).toBe(true);
+    await loaded.imagesSettled;
+    expect(run.warnings.slice(1)).toEqual(more);
+  });
+
+  it.each([
     ['its one try, answered at 12 s', { after: 12_000 }],
     ['its fifth try, begun at 7.5 s and answered at 10.1 s', [FAILS, FAILS, FAILS, FAILS, { after: 2_600 }]],
   ] as const)(

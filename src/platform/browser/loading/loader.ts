@@ -66,9 +66,10 @@ export interface LoadRequest<Image, Context extends SoundDecoder = AudioContext>
   onSound(resource: string): void;
   /**
    * What to show in place of a picture given up on, at the picture's own size, so that whatever
-   * shows it keeps its size; without it, such a picture draws nothing.
+   * shows it keeps its size; without it, or where it fails, such a picture draws nothing. It may
+   * come later (its code asked for only then): the picture is settled once it is in.
    */
-  standIn?(resource: string): Image | undefined;
+  standIn?(resource: string): Image | undefined | Promise<Image | undefined>;
   /** How long a file may take, in milliseconds; the game's own limit by default. */
   readonly timeoutMs?: number;
   /** Where a failure is told; the console's warnings by default. */
@@ -147,12 +148,20 @@ export async function loadAll<Image, Context extends SoundDecoder = AudioContext
     count.settled();
     return arrived;
   };
+  const standInFor = async (resource: string): Promise<Image | undefined> => {
+    try {
+      return await request.standIn?.(resource);
+    } catch (error) {
+      report(`the stand-in for ${request.urlOf(resource)}`, error);
+      return undefined;
+    }
+  };
   const loadImage = async (resource: string, count = noCount): Promise<boolean> => {
     const arrived = await track(request.urlOf(resource), RETRY_WAITS_MS, async (url, signal) => {
       const image = await fetchers.image(url, signal, count.arrived);
       if (!signal.aborted) images.set(resource, image);
     });
-    const standIn = arrived ? undefined : request.standIn?.(resource);
+    const standIn = arrived ? undefined : await standInFor(resource);
     if (standIn) images.set(resource, standIn);
     count.settled();
     settledImages.add(resource);
