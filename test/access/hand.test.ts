@@ -41,6 +41,19 @@ function carryByArrows(board: HeadlessGame, name: string): void {
   }
 }
 
+/** The blue block where it is parked at the start, at rest and free to take. */
+const BLUE_PARKED = { x: 30, y: 464, held: false, draggable: true };
+
+/** Picks the blue block up by its control and carries it by the keys given, a frame each. */
+function pickUpBlue(board: HeadlessGame, ...keys: string[]): void {
+  board.act('Blue block');
+  board.frame();
+  for (const key of keys) {
+    board.pressKey(key);
+    board.frame();
+  }
+}
+
 describe('a button acted on', () => {
   it('is pressed at the middle of its picture for one frame, then let go', () => {
     const game = createHeadlessGame();
@@ -155,27 +168,14 @@ describe('a block carried by the keys', () => {
     expect(board.focused).toBe('Row 1, column 3');
   });
 
-  it('goes back where it was picked up when its own control is acted on again', () => {
+  it('goes back where it was picked up when its own control is acted on again, and is not picked up again after', () => {
     const { board } = dealtBoard();
+    pickUpBlue(board, 'ArrowRight');
     board.act('Blue block');
     board.frame();
-    board.pressKey('ArrowRight');
-    board.frame();
-    board.act('Blue block');
-    board.frame();
-    expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: true });
-    expect(handPointer(board)).toEqual([]);
-  });
-
-  it('goes back when its own control is acted on again, and is not picked up again after', () => {
-    const { board } = dealtBoard();
-    board.act('Blue block');
-    board.frame();
-    board.pressKey('ArrowRight');
-    board.frame();
-    board.act('Blue block');
-    board.frames(3);
-    expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: true });
+    expect([corner(board, 'blueBlock'), handPointer(board)]).toEqual([BLUE_PARKED, []]);
+    board.frames(2);
+    expect(corner(board, 'blueBlock')).toEqual(BLUE_PARKED);
     expect(handPointer(board)).toEqual([]);
     // Not picked up again: the last word is the put back.
     expect(said(board).at(-1)).toBe('Blue block put back.');
@@ -184,13 +184,10 @@ describe('a block carried by the keys', () => {
 
   it('goes back first when another control is acted on, and then that control acts', () => {
     const { board } = dealtBoard();
-    board.act('Blue block');
-    board.frame();
-    board.pressKey('ArrowRight');
-    board.frame();
+    pickUpBlue(board, 'ArrowRight');
     board.act('Pause');
     board.frame();
-    expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: true });
+    expect(corner(board, 'blueBlock')).toEqual(BLUE_PARKED);
     expect(board.variable('pauseContinue')).toBe(1);
     board.frame();
     expect(board.variable('pauseContinue')).toBe(2);
@@ -235,10 +232,7 @@ describe('a block carried by the keys', () => {
 
   it('lets its pointer go as soon as a rule ends the drag', () => {
     const { board } = dealtBoard();
-    board.act('Blue block');
-    board.frame();
-    board.pressKey('ArrowDown');
-    board.frame();
+    pickUpBlue(board, 'ArrowDown');
     board.game.scene.setDraggable(block(board, 'blueBlock', 'fix'), false);
     board.frame();
     board.frame();
@@ -249,26 +243,20 @@ describe('a block carried by the keys', () => {
 
   it('goes back when the game ends under it, its control gone with the board', () => {
     const { board } = dealtBoard();
-    board.act('Blue block');
-    board.frame();
-    board.pressKey('ArrowDown');
-    board.frame();
+    pickUpBlue(board, 'ArrowDown');
     clock(board).variables.set('timer', 0.05);
     board.frames(10);
     expect(board.focused).toBe('Play again');
-    expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: true });
+    expect(corner(board, 'blueBlock')).toEqual(BLUE_PARKED);
     expect(handPointer(board)).toEqual([]);
   });
 
   it('goes back when a real finger goes down, and the finger takes what it pressed', () => {
     const { board } = dealtBoard();
-    board.act('Blue block');
-    board.frame();
-    board.pressKey('ArrowRight');
-    board.frame();
+    pickUpBlue(board, 'ArrowRight');
     board.pointerDown(60, 568);
     board.frame();
-    expect(corner(board, 'blueBlock')).toEqual({ x: 30, y: 464, held: false, draggable: true });
+    expect(corner(board, 'blueBlock')).toEqual(BLUE_PARKED);
     expect(corner(board, 'greenBlock').held).toBe(true);
   });
 

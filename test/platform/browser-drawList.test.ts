@@ -3,19 +3,11 @@ import { compareLists, type DrawCommand, DrawList } from '../../src/platform/bro
 
 // Last frame's draws against this frame's: which stayed (keeping their bounds), which went, which came.
 
-interface Look {
-  kind: 'image' | 'text' | 'run';
-  name: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  font: string;
-  size: number;
-  bold: boolean;
-  colour: string;
-  outline: string;
-}
+/** What a draw is recorded with, before the renderer works out where it paints. */
+type Look = Omit<
+  DrawCommand,
+  'left' | 'top' | 'right' | 'bottom' | 'deviceX' | 'deviceY' | 'deviceWidth' | 'deviceHeight'
+>;
 
 const TEXT: Look = {
   kind: 'text',
@@ -105,8 +97,7 @@ describe('a draw beside the one in its rank last frame', () => {
 
 describe('a draw as it was', () => {
   it('is handed on neither way and keeps the bounds it had, every one of them', () => {
-    const before = frameOf('A');
-    Object.assign(before.commands[0] as DrawCommand, {
+    const bounds = {
       left: 1,
       top: 2,
       right: 3,
@@ -115,19 +106,12 @@ describe('a draw as it was', () => {
       deviceY: 6,
       deviceWidth: 7,
       deviceHeight: 8,
-    });
+    };
+    const before = frameOf('A');
+    Object.assign(before.commands[0] as DrawCommand, bounds);
     const after = frameOf('A');
     expect(changes(before, after)).toEqual([]);
-    expect(after.commands[0]).toMatchObject({
-      left: 1,
-      top: 2,
-      right: 3,
-      bottom: 4,
-      deviceX: 5,
-      deviceY: 6,
-      deviceWidth: 7,
-      deviceHeight: 8,
-    });
+    expect(after.commands[0]).toMatchObject(bounds);
   });
 });
 
