@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests of the built page: one production build per test file,
 // served as a static host would, and small helpers that read the page as the player sees it.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll } from 'vitest';
 import {
@@ -55,4 +55,29 @@ export async function press(page: Page, object: string, touch: boolean): Promise
 export async function screenPixel(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const shot = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' }));
   return [shot.data[0] ?? -1, shot.data[1] ?? -1, shot.data[2] ?? -1];
+}
+
+/**
+ * Has the offline worker look for a new version and waits until it is installed, from a tab that
+ * runs no game: in headless Chromium the game's software-drawn frames keep its own tab too busy
+ * for update() to go out. `opened` is called once that tab is in, just before the check goes out.
+ */
+export async function checkForUpdate(
+  context: BrowserContext,
+  siteUrl: string,
+  opened: () => void = () => {},
+): Promise<void> {
+  const checker = await context.newPage();
+  await checker.goto(`${siteUrl}robots.txt`);
+  opened();
+  await checker.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    const waiting = registration?.installing ?? registration?.waiting;
+    if (waiting && waiting.state !== 'installed')
+      await new Promise<void>((resolve) =>
+        waiting.addEventListener('statechange', () => waiting.state === 'installed' && resolve()),
+      );
+  });
+  await checker.close();
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { press } from './builtPage.ts';
+import { checkForUpdate, press } from './builtPage.ts';
 import {
   type BuiltHost,
   buildGame,
@@ -252,21 +252,10 @@ describe('downloads', () => {
     expect(after).not.toBe(before);
     writeFileSync(worker, after);
 
-    // The check for a new version is asked for from a tab that runs no game: in headless Chromium
-    // the game's software-drawn frames keep its own tab too busy for update() to go out.
-    const checker = await game.context.newPage();
-    await checker.goto(`${server.url}robots.txt`);
-    const from = server.served?.length ?? 0;
-    await checker.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-      const waiting = registration?.installing ?? registration?.waiting;
-      if (waiting && waiting.state !== 'installed')
-        await new Promise<void>((resolve) =>
-          waiting.addEventListener('statechange', () => waiting.state === 'installed' && resolve()),
-        );
+    let from = 0;
+    await checkForUpdate(game.context, server.url, () => {
+      from = server.served?.length ?? 0;
     });
-    await checker.close();
     // Outside the game's folder is only the checking tab's own icon request.
     const fetched = (server.served ?? [])
       .slice(from)

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { press } from './builtPage.ts';
+import { checkForUpdate, press } from './builtPage.ts';
 import {
   buildGame,
   type GameServer,
@@ -122,21 +122,9 @@ it.runIf(HAS_RELEASE)(
     expect(before).toEqual(precacheList(older));
     expect(before.filter((file) => /\.(?:png|ttf)$/.test(file)).length).toBeGreaterThan(25);
 
-    // The new release goes up; the check for it is asked for from a tab that runs no game, as the
-    // game's software-drawn frames in headless Chromium keep its own tab too busy for update().
+    // The new release goes up, and the worker is asked to look for it.
     publish(newer, folder);
-    const checker = await game.context.newPage();
-    await checker.goto(`${server.url}robots.txt`);
-    await checker.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-      const waiting = registration?.installing ?? registration?.waiting;
-      if (waiting && waiting.state !== 'installed')
-        await new Promise<void>((resolve) =>
-          waiting.addEventListener('statechange', () => waiting.state === 'installed' && resolve()),
-        );
-    });
-    await checker.close();
+    await checkForUpdate(game.context, server.url);
 
     // The next start is the new release, and its copy holds its own files alone.
     await game.page.close();
