@@ -90,15 +90,16 @@ const urlOf = (resource: string): string => assetUrl(assetPath(resource));
 /** How many bytes a resource's file has, as the asset generator wrote it down. */
 const bytesOf = (resource: string): number | undefined => assetBytes(assetPath(resource));
 
-/** The code that draws a stand-in: asked for behind the menu's first frame, or when a menu picture is given up on. */
+/** What draws a stand-in, from code asked for behind the menu's first frame, or when a menu picture is given up on. */
 const standInCode = codeWhenNeeded(() =>
-  Promise.all([import('./platform/browser/drawing/plainPictures.ts'), import('./project/standIns.ts')]),
+  Promise.all([import('./platform/browser/drawing/plainPictures.ts'), import('./project/standIns.ts')]).then(
+    ([pictures, standIns]) => pictures.plainStandIns(document, standIns.standInFor, IMAGE_DENSITY),
+  ),
 );
 
 /** A picture that could not be had, drawn plain at its own size, so whatever shows it keeps its size. */
 async function standIn(resource: string): Promise<LoadedImage | undefined> {
-  const [pictures, standIns] = await standInCode();
-  return pictures.plainStandIns(document, standIns.standInFor, IMAGE_DENSITY)(resource);
+  return (await standInCode())(resource);
 }
 
 async function start(): Promise<void> {
