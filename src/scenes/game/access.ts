@@ -2,11 +2,12 @@ import type { AccessData, ControlDef } from '../../shell/accessData.ts';
 import type { AnyInstance } from '../../shell/instance.ts';
 import { pageNames } from '../access.ts';
 import { BLOCK_OBJECTS } from '../colourBlocks.ts';
-import { ANSWER_CELLS, PATTERN_CELLS } from './cells.ts';
+import { ANSWER_CELLS, PATTERN_CELLS, rowAndColumn } from './cells.ts';
 import { COLOURS, type Colour, inPlay } from './colours.ts';
 import { anyShown } from './display.ts';
 import type { Board, GameNames } from './objects.ts';
 import { PAUSE_KEYS } from './pause.ts';
+import { isOn, targetCell } from './placement.ts';
 import { COLOUR_NAMES, patternWords } from './say.ts';
 
 // The play scene's controls for keys, switches and screen readers, in reading order: the scores,
@@ -15,17 +16,14 @@ import { COLOUR_NAMES, patternWords } from './say.ts';
 
 type Row = ControlDef<Board, GameNames>;
 
-/** The cells of a grid, in the order its table lists them, row by row from the top left. */
-const COLUMNS = 4;
-
 /** The board can be played while no game-over panel lies over it. */
 const onBoard = (scene: Board): boolean => !anyShown(scene, 'gameOver');
 
 /** The colour's block lies exactly on its target and its flag is up. */
 function placed(scene: Board, colour: Colour, block: AnyInstance): boolean {
   if (!scene.vars.is(colour.flag, 'true')) return false;
-  const cell = scene.find('box', 'fixBox', scene.vars.num(colour.cellVariable));
-  return cell !== undefined && block.x === cell.x && block.y === cell.y;
+  const cell = targetCell(scene, colour);
+  return cell !== undefined && isOn(block, cell);
 }
 
 /** A player block has a control while its colour is in play. */
@@ -41,8 +39,7 @@ const PLAYER_BLOCKS: readonly Row[] = COLOURS.map((colour) => ({
 
 /** Cells are named by their row and column as the player sees them, counted from the top left. */
 const CELLS: readonly Row[] = ANSWER_CELLS.map((cell, i) => {
-  const row = Math.floor(i / COLUMNS) + 1;
-  const column = (i % COLUMNS) + 1;
+  const { row, column } = rowAndColumn(i);
   return {
     role: 'cell',
     object: 'box',

@@ -8,6 +8,14 @@ import type { InstanceDef } from '../../shell/sceneData.ts';
 // the grids: the pattern grid counts from its bottom-right corner leftwards and upwards, the answer
 // grid from its top-left corner rightwards and downwards, so comparing numbers is the mirror test.
 
+/** Each grid has four columns; its cells are listed row by row from the top left. */
+const GRID_COLUMNS = 4;
+
+/** The row and the column, counted from 1 at the top left, of a grid's cell by its place in its table. */
+export function rowAndColumn(index: number): { readonly row: number; readonly column: number } {
+  return { row: Math.floor(index / GRID_COLUMNS) + 1, column: (index % GRID_COLUMNS) + 1 };
+}
+
 /** The pattern grid, row by row from the top. */
 export const PATTERN_CELLS = [
   { object: 'box', x: 165, y: 148, z: 1, width: 60, height: 60, variables: { ranBox: '12' } },

@@ -11,7 +11,7 @@ import { EFFECT } from './sound.ts';
 // to the score, raises the best score, and hands the board back for the next puzzle.
 
 /** Puzzles in a cycle; after the last the counter starts again at 1. */
-const PUZZLES_IN_CYCLE = 36;
+export const PUZZLES_IN_CYCLE = 36;
 
 /** From the six-colour puzzles on, each refill is a second shorter, to no less than this. */
 const SHORTEST_ALLOWANCE = 4;

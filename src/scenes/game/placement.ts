@@ -1,4 +1,8 @@
 import type { AnyInstance } from '../../shell/instance.ts';
+
+/** Where a block or a cell stands. */
+type Place = { readonly x: number; readonly y: number };
+
 import { addTime } from './clock.ts';
 import { COLOURS, type Colour, inPlay, raiseFlag } from './colours.ts';
 import { dealSteps } from './deal.ts';
@@ -29,8 +33,7 @@ export function checkPlacements(scene: Board): void {
  * added. This happens once as the block arrives, not again while it stays.
  */
 function checkPlacement(scene: Board, colour: Colour): void {
-  // Before the first deal the target reads 0, which names no answer cell.
-  const cell = scene.find('box', 'fixBox', scene.vars.num(colour.cellVariable));
+  const cell = targetCell(scene, colour);
   const inPlace = cell !== undefined && anyOn(scene, colour, cell);
   if (!scene.once(colour.flag, inPlace) || !cell) return;
   scene.audio.play('sounds\\put block.mp3', EFFECT);
@@ -50,7 +53,12 @@ function anyOn(scene: Board, colour: Colour, cell: AnyInstance): boolean {
   return false;
 }
 
+/** The answer cell the colour's block belongs on; none before the first deal, when the target reads 0. */
+export function targetCell(scene: Board, colour: Colour): AnyInstance | undefined {
+  return scene.find('box', 'fixBox', scene.vars.num(colour.cellVariable));
+}
+
 /** Exactly on the cell, with no tolerance: snapping makes this true, a drag alone only by chance. */
-function isOn(block: AnyInstance, cell: AnyInstance): boolean {
+export function isOn(block: Place, cell: Place): boolean {
   return block.x === cell.x && block.y === cell.y;
 }

@@ -1,10 +1,12 @@
 import type { AccessEvent } from '../../shell/accessData.ts';
 import type { ColourWord } from '../colourBlocks.ts';
-import { PATTERN_CELLS } from './cells.ts';
+import { PATTERN_CELLS, rowAndColumn } from './cells.ts';
 import { COLOURS, type Colour, inPlay } from './colours.ts';
+import { PUZZLES_IN_CYCLE } from './completion.ts';
 import { DEAL_STEPS, dealSteps } from './deal.ts';
 import { anyShown } from './display.ts';
 import type { Board } from './objects.ts';
+import { isOn } from './placement.ts';
 
 // What a player who listens hears of the play scene: short sentences of our own, said as things
 // happen, never every second. The rules of play know nothing of them: these rules only watch.
@@ -26,9 +28,6 @@ const OVER = 'The game is over.';
 const PAUSED = 'Paused.';
 const CONTINUED = 'Playing again.';
 const NOTHING_HELD = 'Pick a block first.';
-/** The pattern grid, row by row from the top left, as its table lists it. */
-const COLUMNS = 4;
-
 /** What the scene last heard of itself, to tell what changed. */
 interface Heard {
   /** Each colour's flag as last seen up, in the colour order. */
@@ -122,8 +121,7 @@ function sayDeal(scene: Board, kept: Heard): void {
 
 /** A colour joins every six puzzles, and after the last the cycle starts again with one. */
 function joining(level: number): string {
-  const last = COLOURS[COLOURS.length - 1] as Colour;
-  if (level > last.inPlayAbove + 6) return ' Back to one colour.';
+  if (level > PUZZLES_IN_CYCLE) return ' Back to one colour.';
   for (const colour of COLOURS)
     if (colour.inPlayAbove > 0 && colour.inPlayAbove === level - 1)
       return ` ${COLOUR_NAMES[colour.word]} joins.`;
@@ -164,13 +162,14 @@ function describePattern(scene: Board): string {
   const places: { readonly word: ColourWord; readonly cell: number }[] = [];
   for (const colour of COLOURS) {
     const block = inPlay(scene, colour) ? scene.find(colour.object, 'random', colour.word) : undefined;
-    const cell = block ? PATTERN_CELLS.findIndex((c) => c.x === block.x && c.y === block.y) : -1;
+    const cell = block ? PATTERN_CELLS.findIndex((c) => isOn(block, c)) : -1;
     if (cell >= 0) places.push({ word: colour.word, cell });
   }
   if (places.length === 0) return BEING_DEALT;
   places.sort((a, b) => a.cell - b.cell);
-  const said = places.map(
-    ({ word, cell }) => `${word} in row ${Math.floor(cell / COLUMNS) + 1}, column ${(cell % COLUMNS) + 1}`,
-  );
+  const said = places.map(({ word, cell }) => {
+    const { row, column } = rowAndColumn(cell);
+    return `${word} in row ${row}, column ${column}`;
+  });
   return `Pattern: ${said.join('; ')}.`;
 }
