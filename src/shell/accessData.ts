@@ -7,7 +7,7 @@ import type { Names } from './sceneData.ts';
 // type is a parameter, so this table knows nothing of the running scene.
 
 /** Asked of every control every frame, so it reads what it needs and makes nothing new. */
-export type ControlTest<Sc, Variable extends string> = (scene: Sc, instance: Instance<Variable>) => boolean;
+type ControlTest<Sc, Variable extends string> = (scene: Sc, instance: Instance<Variable>) => boolean;
 
 /** One row of a scene's table: a control (or words) for each instance of the object that it picks. */
 export interface ControlDef<Sc, N extends Names = Names> {

@@ -103,19 +103,21 @@ export class Drags {
     const instance = this.pinned;
     this.pinnedPointer = Number.NaN;
     this.pinned = undefined;
-    if (!instance?.draggable || !instance.visible || instance.held) return undefined;
-    return contains(instance, pointer.pressX, pointer.pressY) ? instance : undefined;
+    return instance && takeable(instance, pointer.pressX, pointer.pressY) ? instance : undefined;
   }
 
   private topmostUnder(drawOrder: readonly Instance[], x: number, y: number): Instance | undefined {
     for (let i = drawOrder.length - 1; i >= 0; i--) {
       const instance = drawOrder[i] as Instance;
-      if (instance.draggable && instance.visible && !instance.held && contains(instance, x, y)) {
-        return instance;
-      }
+      if (takeable(instance, x, y)) return instance;
     }
     return undefined;
   }
+}
+
+/** A block a press at (x, y) can take: draggable, in sight, in no other hand, and under the press. */
+function takeable(instance: Instance, x: number, y: number): boolean {
+  return instance.draggable && instance.visible && !instance.held && contains(instance, x, y);
 }
 
 /**

@@ -8,7 +8,7 @@ import { HAND, type Hand } from './hand.ts';
  * A press and lift no farther apart than this either way, in canvas pixels, is a tap: on a piece it
  * chooses the piece, on a cell it brings the chosen piece there. 6.5 CSS px on a 390 px wide phone.
  */
-export const TAP_SLOP = 10;
+const TAP_SLOP = 10;
 
 /** A finger that is down, and the piece its press picked up (by slot, or -1). */
 interface Press {
