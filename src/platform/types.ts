@@ -21,16 +21,20 @@ export interface PointerChange {
 }
 
 /** Pointer events, key presses and window focus, collected between frames. */
-export interface Input {
+/** The pointers' part of the input: what the frame's pointer path reads. */
+export interface PointerChanges {
   /** The changes since the last call, oldest first. The array is reused by the next call. */
   take(): readonly PointerChange[];
+  /** Whether the window has the input focus. */
+  hasFocus(): boolean;
+}
+
+export interface Input extends PointerChanges {
   /**
    * The keys pressed since the last call, as the keyboard names them in lower case ("escape",
    * "p", " "), a key held down counted once. The array is reused by the next call.
    */
   takeKeys(): readonly string[];
-  /** Whether the window has the input focus. */
-  hasFocus(): boolean;
 }
 
 /** A font as the catalogue names it, e.g. "font\Aldrich.ttf". */

@@ -1,4 +1,4 @@
-import type { Input, PointerChange, Size } from '../platform/types.ts';
+import type { PointerChange, PointerChanges, Size } from '../platform/types.ts';
 
 /**
  * Where a pointer is in its life during one frame: `pressed` in the frame it went down, `held` in
@@ -74,7 +74,7 @@ export class Pointers {
    * Applies the changes since the last frame. Positions are kept within the canvas. Without the
    * input focus, or as the page goes out of sight (`away`), every held pointer lets go.
    */
-  beginFrame(input: Input, canvas: Size, away = false): void {
+  beginFrame(input: PointerChanges, canvas: Size, away = false): void {
     // What waited since the last frame comes first; what waits now goes to the other list.
     const waiting = this.later;
     this.later = this.waiting;

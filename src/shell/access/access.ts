@@ -1,4 +1,4 @@
-import type { Input, Platform, PointerChange, Size } from '../../platform/types.ts';
+import type { Platform, PointerChange, PointerChanges, Size } from '../../platform/types.ts';
 import type { AccessEvent } from '../accessData.ts';
 import type { Drags } from '../drag.ts';
 import type { Keys } from '../keys.ts';
@@ -15,7 +15,7 @@ const NO_ACTIONS: readonly number[] = [];
  * them. It stands in the frame beside the pointers: the frame's input is the platform's pointer
  * changes followed by the hand's, so both take the one pointer path.
  */
-export class AccessLayer implements Input {
+export class AccessLayer implements PointerChanges {
   private readonly controls: Controls;
   private readonly hand: Hand;
   private readonly taps: Taps;
@@ -116,10 +116,6 @@ export class AccessLayer implements Input {
     for (let i = 0; i < real.length; i++) this.merged.push(real[i] as PointerChange);
     this.hand.drain(this.merged);
     return this.merged;
-  }
-
-  takeKeys(): readonly string[] {
-    return this.platform.input.takeKeys();
   }
 
   hasFocus(): boolean {
