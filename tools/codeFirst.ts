@@ -20,13 +20,16 @@ export function codeFirst(html: string): string {
   const headEnd = lines.findIndex((line) => line.includes('</head>'));
   const head = headEnd < 0 ? lines : lines.slice(0, headEnd);
   const firstPreload = head.findIndex((line) => PRELOAD_LINE.test(line));
-  const code = head.filter((line, i) => i > firstPreload && CODE_LINE.test(line));
+  const isCode = (line: string, i: number): boolean =>
+    i > firstPreload && i < head.length && CODE_LINE.test(line);
+  const code = lines.filter(isCode);
   if (firstPreload < 0 || code.length === 0) return html;
   const indent = head[firstPreload]?.match(/^\s*/)?.[0] ?? '';
   const moved = code.map((line) => indent + line.trim());
-  const rest = lines.filter((line) => !code.includes(line));
-  rest.splice(rest.indexOf(head[firstPreload] ?? ''), 0, ...moved);
-  return rest.join('\n');
+  // By place, not by content: only the head's own lines after the first preload link move.
+  const before = lines.slice(0, firstPreload);
+  const after = lines.slice(firstPreload).filter((line, i) => !isCode(line, i + firstPreload));
+  return [...before, ...moved, ...after].join('\n');
 }
 
 /** Runs after Vite has written its tags (and, for the ad service, their nonce). */

@@ -51,12 +51,15 @@ export function createCanvasRenderer(
   let paints = 0;
   const fonts = canvasFonts(familyOf);
   /** A text's advance in its font, size and weight. */
-  const measure = (command: DrawCommand): number => {
+  const textWidth = (text: string, font: string, size: number, bold: boolean): number => {
     if (!context) return 0;
-    fonts.use(context, command.font, command.size, command.bold);
-    return context.measureText(command.name).width;
+    fonts.use(context, font, size, bold);
+    return context.measureText(text).width;
   };
-  const plan = createRepaintPlan(measure, edge);
+  const plan = createRepaintPlan(
+    (command: DrawCommand) => textWidth(command.name, command.font, command.size, command.bold),
+    edge,
+  );
   const { scale, damage } = plan;
   // Measured when first asked for: a picture may arrive after the game has started.
   const sizes = new Map<string, Size>();
@@ -194,9 +197,7 @@ export function createCanvasRenderer(
     imageSize: sizeOf,
 
     width(text, font, size, bold) {
-      if (!context || text === '') return 0;
-      fonts.use(context, font, size, bold);
-      return context.measureText(text).width;
+      return text === '' ? 0 : textWidth(text, font, size, bold);
     },
 
     begin(size, clearColour) {

@@ -8,7 +8,7 @@ export interface BannerSize {
 }
 
 /** The sizes the strip may take, in CSS pixels: a phone's two, a tablet's and a desktop's. */
-export const BANNER_SIZES = [
+const BANNER_SIZES = [
   { width: 320, height: 50 },
   { width: 468, height: 60 },
   { width: 728, height: 90 },
@@ -16,10 +16,10 @@ export const BANNER_SIZES = [
 ] as const satisfies readonly BannerSize[];
 
 /** The strip is never taller than this, in CSS pixels… */
-export const BANNER_MOST_HEIGHT = 100;
+const BANNER_MOST_HEIGHT = 100;
 
 /** …nor than this share of the screen's height, in per cent. */
-export const BANNER_MOST_SHARE = 15;
+const BANNER_MOST_SHARE = 15;
 
 export const NO_BANNER: BannerSize = { width: 0, height: 0 };
 

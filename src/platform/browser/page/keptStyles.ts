@@ -30,7 +30,7 @@ export interface KeptWindow extends Clock {
  * Other code that writes an element again each time it is put back would never let the page go on:
  * past this many put-backs of one element in a second, it is left alone for the rest of that second.
  */
-export const FIGHT_LIMIT = 20;
+const FIGHT_LIMIT = 20;
 const FIGHT_SECOND_MS = 1000;
 
 interface Kept {

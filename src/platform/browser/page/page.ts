@@ -70,19 +70,19 @@ export function placeGameArea(area: HTMLElement, fit: ScreenFit): void {
 }
 
 /** Shows how much has loaded (0 to 1); done, the bar goes away. */
-export function showProgress(bar: HTMLElement | null, done: number): void {
+function showProgress(bar: HTMLElement | null, done: number): void {
   if (!bar) return;
   const fill = bar.querySelector('.fill');
   if (fill instanceof HTMLElement) fill.style.width = `${Math.round(Math.min(Math.max(done, 0), 1) * 100)}%`;
   bar.setAttribute('aria-valuenow', String(Math.round(done * 100)));
 }
 
-export function hideProgress(bar: HTMLElement | null): void {
+function hideProgress(bar: HTMLElement | null): void {
   if (bar) bar.hidden = true;
 }
 
 /** The loading screen again, over a scene that waits for its pictures. */
-export function showLoadingScreen(bar: HTMLElement | null): void {
+function showLoadingScreen(bar: HTMLElement | null): void {
   if (bar) bar.hidden = false;
 }
 
