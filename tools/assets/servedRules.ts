@@ -2,6 +2,7 @@ import { decompress } from 'wawoff2';
 import { fontCodePoints, readFontMetrics } from '../../src/platform/headless/fontMetrics.ts';
 import { assetPath, FONTS, IMAGES } from '../../src/project/catalogue.ts';
 import { DEFAULT_SETTINGS } from '../../src/project/settings.ts';
+import { underAssets } from './build.ts';
 import { rgbaOf } from './compress.ts';
 import { SERVED_DIR, withExtension } from './served.ts';
 import { gameTexts } from './texts.ts';
@@ -24,7 +25,7 @@ function differingPixels(a: Uint8Array, b: Uint8Array): number {
 }
 
 async function checkPicture(read: Reader, resource: string, problems: string[]): Promise<void> {
-  const png = read(`assets/${resource}`);
+  const png = read(underAssets(resource));
   const webpFile = `${SERVED_DIR}/${withExtension(resource, 'webp')}`;
   const webp = read(webpFile);
   const copy = read(`${SERVED_DIR}/${resource}`);
@@ -57,7 +58,7 @@ async function checkPicture(read: Reader, resource: string, problems: string[]):
 
 async function checkFont(read: Reader, font: (typeof FONTS)[number], problems: string[]): Promise<void> {
   const resource = assetPath(font);
-  const ttf = read(`assets/${resource}`);
+  const ttf = read(underAssets(resource));
   const file = `${SERVED_DIR}/${withExtension(resource, 'woff2')}`;
   const woff2 = read(file);
   if (!ttf) return;
