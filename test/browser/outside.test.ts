@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { nextFrames, useGame } from './harness.ts';
+import { nextFrames, useGame, waitForScene } from './harness.ts';
+import { focusedName, key } from './listening.ts';
 
 // What reaches outside the game: the test ads and the pages it opens.
 
@@ -55,6 +56,38 @@ describe('test ads', () => {
     // Showing it used it up.
     await ads(game.page, 'showInterstitial');
     expect(await overlay.count()).toBe(0);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});
+
+/** Whether the keyboard's focus is inside the test interstitial. */
+const focusInAdvert = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('.test-ad-interstitial') != null);
+
+describe('the test interstitial, with keys alone', () => {
+  it('at game over takes the focus, keeps it from the panel behind it, and gives it back once closed', async () => {
+    const game = await open();
+    const { page } = game;
+    await key(page, 'Tab');
+    await key(page, 'Enter');
+    await waitForScene(page, 'game');
+    await page.waitForFunction(() => window.__quorvane?.game.scene.vars.num('mixBlocks') === 3);
+    await page.evaluate(() =>
+      window.__quorvane?.game.scene.instances('timer')[0]?.variables.set('timer', 0.2),
+    );
+    await page.locator('.test-ad-interstitial').waitFor();
+    await nextFrames(page, 2);
+    // The ad stands over the whole game: the keys go to it, not to Play again behind it.
+    expect(await focusInAdvert(page)).toBe(true);
+    for (const press of ['Tab', 'Tab', 'Shift+Tab']) {
+      await key(page, press);
+      expect(await focusInAdvert(page)).toBe(true);
+    }
+    await key(page, 'Enter');
+    expect(await page.locator('.test-ad-interstitial').count()).toBe(0);
+    // Closed, it leaves the focus where the game over put it, not on the page's body.
+    expect(await focusedName(page)).toBe('Play again');
     expect(game.errors).toEqual([]);
     await game.close();
   });
