@@ -170,7 +170,13 @@ async function start(): Promise<void> {
     input,
     audio,
     store,
-    ads: createAds(SETTINGS, { doc: document, strip, hold: view, clock: window }),
+    ads: createAds(SETTINGS, {
+      doc: document,
+      strip,
+      hold: view,
+      clock: window,
+      focusBack: access.focusBack,
+    }),
     system: createSystem(
       window,
       () => audio.stopAll(),

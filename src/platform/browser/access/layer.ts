@@ -40,6 +40,11 @@ const PRESS_CLICK_MS = 1000;
 export interface AccessLayerControls extends Access {
   /** The elements of the running scene's items, in reading order (read by the browser tests). */
   readonly elements: readonly HTMLElement[];
+  /**
+   * Gives the keys back after something over the game held them (an ad): to `from` where it still
+   * shows, else to the screen's preferred control.
+   */
+  focusBack(from: HTMLElement): void;
 }
 
 export function createAccessLayer(page: AccessPage): AccessLayerControls {
@@ -96,7 +101,9 @@ export function createAccessLayer(page: AccessPage): AccessLayerControls {
     canvas.setAttribute('aria-label', view.label);
   };
 
+  let lastView: AccessView | undefined;
   const apply = (view: AccessView): void => {
+    lastView = view;
     const active = doc.activeElement;
     const focused = active ? elements.indexOf(active as HTMLElement) : -1;
     const sceneChanged = view.scene !== scene;
@@ -125,6 +132,11 @@ export function createAccessLayer(page: AccessPage): AccessLayerControls {
           if (waiting) apply(waiting);
         });
       waiting = view;
+    },
+    focusBack(from) {
+      const index = elements.indexOf(from);
+      const target = index >= 0 && shown[index]?.shown ? index : (lastView?.preferred ?? -1);
+      elements[target]?.focus({ preventScroll: true });
     },
     takeActions: actions.take,
     focus(index) {

@@ -34,7 +34,7 @@ const adSenseOptions = (settings: AdsSettings): AdSenseOptions => ({
 });
 
 const ADS_OF_MODE = {
-  test: (_, page) => createTestAds(page.strip),
+  test: (_, page) => createTestAds(page.strip, page.focusBack),
   none: () => createNoAds(),
   adsense: (settings, page) => createAdSenseAds(adSenseOptions(settings), page),
 } as const satisfies Record<AdsMode, (settings: AdsSettings, page: AdSensePage) => Ads>;

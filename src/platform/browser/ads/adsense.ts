@@ -25,6 +25,8 @@ export interface AdSensePage {
   readonly strip: BannerStrip;
   readonly hold: AdHold;
   readonly clock: Clock;
+  /** Where the keys go back once a full-screen ad that took them closes; by default to where they were. */
+  readonly focusBack?: (from: HTMLElement) => void;
 }
 
 /** How long a filled-in slot may wait for the service's answer before the strip gives its room back. */

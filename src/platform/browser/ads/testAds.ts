@@ -14,7 +14,10 @@ const CLOSE_STYLE =
   'color:#fff;background:rgba(255,255,255,0.15);border:1px solid #fff;border-radius:24px;';
 
 /** Test ads: the banner fills `strip` (page.css gives it its look), the interstitial the whole page. */
-export function createTestAds(strip: BannerStrip): Ads {
+export function createTestAds(
+  strip: BannerStrip,
+  focusBack: (from: HTMLElement) => void = (from) => from.focus({ preventScroll: true }),
+): Ads {
   const doc = strip.element.ownerDocument;
   // The menu shows the banner in its first frame: the game is fitted above it from the start.
   strip.keepRoom();
@@ -45,6 +48,8 @@ export function createTestAds(strip: BannerStrip): Ads {
       overlay.className = 'test-ad-interstitial';
       overlay.style.cssText = OVERLAY_STYLE;
       overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-modal', 'true');
+      overlay.setAttribute('aria-label', 'Test ad');
       const label = doc.createElement('div');
       label.textContent = 'Test ad';
       const close = doc.createElement('button');
@@ -52,12 +57,28 @@ export function createTestAds(strip: BannerStrip): Ads {
       close.textContent = '✕';
       close.setAttribute('aria-label', 'Close the ad');
       close.style.cssText = CLOSE_STYLE;
+      // A dialog over the whole game keeps the keys while it shows: a focus sent behind it comes
+      // back to it. Closed, it gives them back where they were, if they were anywhere.
+      const active = doc.activeElement;
+      const returnTo = active instanceof HTMLElement && active !== doc.body ? active : undefined;
+      const keepFocus = (event: FocusEvent): void => {
+        if (event.target instanceof Node && !overlay.contains(event.target))
+          close.focus({ preventScroll: true });
+      };
+      // Its one control is all there is to Tab to.
+      overlay.addEventListener('keydown', (event) => {
+        if (event.key === 'Tab') event.preventDefault();
+      });
       close.addEventListener('click', () => {
+        doc.removeEventListener('focusin', keepFocus);
         overlay.remove();
         shown = undefined;
+        if (returnTo) focusBack(returnTo);
       });
       overlay.append(label, close);
       doc.body.appendChild(overlay);
+      doc.addEventListener('focusin', keepFocus);
+      close.focus({ preventScroll: true });
     },
   };
 }
